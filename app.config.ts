@@ -1,0 +1,40 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Android release builds take the real Firebase file from the build environment;
+// nothing secret is committed. Without it the Firebase plugin is left out, so a
+// plain `expo export` or a demo build still works.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
+
+const config: ExpoConfig = {
+  name: 'Brinemark',
+  slug: 'brinemark',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'brinemark',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.tessaro.brinemark',
+    versionCode: 1,
+    googleServicesFile,
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    intentFilters: [
+      {
+        action: 'VIEW',
+        data: [{ scheme: 'brinemark', host: 'activate' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+    ['@sentry/react-native', { organization: process.env.SENTRY_ORG, project: process.env.SENTRY_PROJECT }],
+    'expo-secure-store',
+    ['expo-font', { fonts: ['./app/assets/fonts/icomoon.ttf'] }],
+    'react-native-maps',
+    'expo-localization',
+    ['expo-splash-screen', { backgroundColor: '#268D99' }],
+  ],
+};
+
+export default config;

@@ -1,0 +1,71 @@
+const allowList = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  '@sentry/react-native',
+  'native-base',
+  'react-native-svg',
+  'mobx',
+  'mobx-react-lite',
+  '@native-html/.*',
+  'react-leaflet',
+  '@react-leaflet/.*',
+  'leaflet',
+  'msw',
+  '@mswjs/.*',
+  'until-async',
+  '@bundled-es-modules/.*',
+  'rettime',
+  'outvariant',
+  'strict-event-emitter',
+  'headers-polyfill',
+  'is-node-process',
+  '@open-draft/.*',
+  'i18n-js',
+  'make-plural',
+  '@react-native-firebase/.*',
+  'react-native-toast-message',
+  '@expo/react-native-action-sheet',
+  'test-renderer',
+];
+const transformIgnorePatterns = [`node_modules/(?!(${allowList.join("|")}))`];
+
+const android = require('jest-expo/android/jest-preset');
+const web = require('jest-expo/web/jest-preset');
+const ignored = ['/node_modules/', '/e2e/', '/demo/', '/bench/'];
+
+function project({ watchPlugins, ...preset }, extra) {
+  return {
+    ...preset,
+    transformIgnorePatterns,
+    setupFiles: [...(preset.setupFiles || []), '<rootDir>/jest/setupEnv.js'],
+    setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+    testPathIgnorePatterns: ignored,
+    transform: { ...preset.transform, '\\.mjs$': preset.transform['\\.[jt]sx?$'] },
+    moduleFileExtensions: [...preset.moduleFileExtensions, 'mjs'],
+    moduleNameMapper: {
+      ...preset.moduleNameMapper,
+      // The fake network runs in Node: take msw's CommonJS builds, not its browser or React Native ones.
+      '^msw$': '<rootDir>/node_modules/msw/lib/core/index.js',
+      '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
+    },
+    ...extra,
+  };
+}
+
+module.exports = {
+  projects: [
+    project(android, {
+      displayName: 'android',
+      testMatch: ['<rootDir>/app/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
+      testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$'],
+    }),
+    project(web, {
+      displayName: 'web',
+      testMatch: ['<rootDir>/app/**/*.web.test.ts?(x)'],
+    }),
+  ],
+};
