@@ -1,9 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 
-// Android release builds take the real Firebase file from the build environment;
-// nothing secret is committed. Without it the Firebase plugin is left out, so a
-// plain `expo export` or a demo build still works.
-const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
+// Android release builds take the real Firebase file and the Google Maps key from the build
+// environment; nothing secret is committed.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
+const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY;
 
 const config: ExpoConfig = {
   name: 'Brinemark',
@@ -27,11 +27,13 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
     ['@sentry/react-native', { organization: process.env.SENTRY_ORG, project: process.env.SENTRY_PROJECT }],
     'expo-secure-store',
     ['expo-font', { fonts: ['./app/assets/fonts/icomoon.ttf'] }],
-    'react-native-maps',
+    ['react-native-maps', { androidGoogleMapsApiKey: googleMapsApiKey }],
+    './plugins/withMainComponentName',
     'expo-localization',
     ['expo-splash-screen', { backgroundColor: '#268D99' }],
   ],

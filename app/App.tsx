@@ -1,9 +1,58 @@
-import { Text, View } from 'react-native';
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { enableScreens } from 'react-native-screens';
+import Toast from 'react-native-toast-message';
+import { appFonts } from './appFonts';
+import { AlertHost } from './components/AlertHost';
+import { ErrorBoundary } from './components/ErrorBoundary';
+import { appStylesValues } from './config/appStylesValues';
+import { RootNavigator } from './navigation/RootNavigator';
+import { setupDateLocale } from './services/dateLocale';
+import { toastConfig } from './services/toastService';
+import { AppStartup } from './startup';
+import { rootStore } from './stores/RootStore';
+import { StoresProvider } from './stores/StoresContext';
+
+enableScreens();
+setupDateLocale();
 
 export default function App() {
+  const [startup] = useState(() => new AppStartup(rootStore));
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+
+  useEffect(() => {
+    startup.onFirstShown();
+    return () => startup.onRemoved();
+  }, [startup]);
+
   return (
-    <View style={{ flex: 1, backgroundColor: '#268D99', alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: '#fff', fontSize: 24 }}>Brinemark</Text>
-    </View>
+    <ErrorBoundary name="app">
+      <StoresProvider value={rootStore}>
+        <ActionSheetProvider>
+          <View style={styles.root}>
+            <SafeAreaProvider>
+              {fontsLoaded || fontError ? (
+                <NavigationContainer onStateChange={startup.onNavigationStateChange}>
+                  <RootNavigator />
+                </NavigationContainer>
+              ) : (
+                <View style={styles.waiting} />
+              )}
+            </SafeAreaProvider>
+            <Toast config={toastConfig} />
+            <AlertHost />
+          </View>
+        </ActionSheetProvider>
+      </StoresProvider>
+    </ErrorBoundary>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  waiting: { flex: 1, backgroundColor: appStylesValues.headerBackgroundColor },
+});

@@ -1,0 +1,45 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+import { appStylesValues } from '../config/appStylesValues';
+import { translate } from '../translations/translate';
+import { AppButton } from './AppButton';
+import { AppText } from './AppText';
+
+type Props = {
+  onRetry: () => void;
+  testID?: string;
+};
+
+/** The white box a screen shows over its content when loading the animals failed. */
+export function ErrorBox({ onRetry, testID = 'error-box' }: Props) {
+  return (
+    <View style={styles.box} testID={testID}>
+      <AppText style={styles.message}>{translate.get('map_places_error')}</AppText>
+      <AppButton
+        title={translate.get('place_cant_get_detail_reload')}
+        onPress={onRetry}
+        icon={<MaterialIcons name="refresh" size={20} color={appStylesValues.primaryButtonTextColor} />}
+        testID={`${testID}-retry`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    position: 'absolute',
+    top: 16,
+    left: 16,
+    right: 16,
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    padding: 16,
+    alignItems: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  message: { fontSize: 16, marginBottom: 12, textAlign: 'center' },
+});

@@ -1,0 +1,64 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Platform } from 'react-native';
+import { appStylesValues } from '../config/appStylesValues';
+import { translate } from '../translations/translate';
+import { MapStack } from './MapStack';
+import { MoreStack } from './MoreStack';
+import type { MainTabParamList } from './navigationTypes';
+import { PlacesListStack } from './PlacesListStack';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+// "AvenirNext-SemiBold" is not a free font; the platform's semi-bold sans stands in for it.
+const TAB_LABEL_FONT = Platform.select({ ios: 'AvenirNext-SemiBold', default: undefined });
+
+export function MainTabs() {
+  return (
+    <Tab.Navigator
+      initialRouteName="PlacesListTab"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: appStylesValues.bottomTabNavigatorButtonActiveColor,
+        tabBarInactiveTintColor: appStylesValues.bottomTabNavigatorButtonInActiveColor,
+        tabBarAllowFontScaling: false,
+        tabBarLabelStyle: { fontFamily: TAB_LABEL_FONT, fontWeight: '600', fontSize: 12 },
+        tabBarStyle: {
+          minHeight: appStylesValues.bottomTabBarHeight,
+          paddingTop: 6,
+          backgroundColor: appStylesValues.bottomTabNavigatorBackgroundColor,
+          borderTopColor: appStylesValues.bottomTabNavigatorBackgroundColor,
+        },
+      }}
+    >
+      <Tab.Screen
+        name="PlacesListTab"
+        component={PlacesListStack}
+        options={() => ({
+          title: translate.get('screen_title_list'),
+          tabBarButtonTestID: 'tab-list',
+          tabBarIcon: ({ color }) => <FontAwesome name="list" size={22} color={color} />,
+        })}
+      />
+      <Tab.Screen
+        name="MapTab"
+        component={MapStack}
+        options={() => ({
+          title: translate.get('map'),
+          tabBarButtonTestID: 'tab-map',
+          tabBarIcon: ({ color }) => <FontAwesome name="map-o" size={20} color={color} />,
+        })}
+      />
+      <Tab.Screen
+        name="MoreTab"
+        component={MoreStack}
+        options={() => ({
+          title: translate.get('more'),
+          tabBarButtonTestID: 'tab-more',
+          tabBarIcon: ({ color }) => <MaterialIcons name="more-horiz" size={24} color={color} />,
+        })}
+      />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,24 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { MoreItemScreen } from '../screens/more/MoreItemScreen';
+import { MoreScreen } from '../screens/more/MoreScreen';
+import { translate } from '../translations/translate';
+import { globalNavigationOptions } from './globalNavigationOptions';
+import type { MoreStackParamList } from './navigationTypes';
+import { TabStackContainer } from './TabStackContainer';
+
+const Stack = createStackNavigator<MoreStackParamList>();
+
+export function MoreStack() {
+  return (
+    <TabStackContainer>
+      <Stack.Navigator initialRouteName="MoreScreen" screenOptions={globalNavigationOptions}>
+        <Stack.Screen
+          name="MoreScreen"
+          component={MoreScreen}
+          options={() => ({ title: translate.get('more'), headerShown: false })}
+        />
+        <Stack.Screen name="MoreItemScreen" component={MoreItemScreen} />
+      </Stack.Navigator>
+    </TabStackContainer>
+  );
+}

@@ -1,0 +1,168 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { ApiService, AUTH_TOKEN_KEY } from './api/ApiService';
+import { firebaseAnalyticsService } from './services/firebaseAnalyticsService';
+import { mapService } from './services/mapService';
+import { secureStorage } from './services/secureStorage';
+import { toastService } from './services/toastService';
+import { AppStartup, getActiveRouteName, resetOfflineToastForTests } from './startup';
+import { RootStore } from './stores/RootStore';
+import { http, HttpResponse } from 'msw';
+import { MAP_API, PLATFORM_API, recordRequests, server, useFakeNetwork } from './testing/server';
+
+useFakeNetwork();
+
+function answerEverything() {
+  server.use(
+    http.get(PLATFORM_API + 'configuration/', () => HttpResponse.json({ map: { center: [-80, 27.5], zoom: 5 } })),
+    http.get(PLATFORM_API + 'static-page/', () => HttpResponse.json([])),
+    http.get('*/auth/me/', () => HttpResponse.json({ detail: 'no' }, { status: 401 })),
+  );
+}
+
+function makeStartup(clock: { now: number }) {
+  const root = new RootStore(new ApiService());
+  mapService.init(root);
+  return { root, startup: new AppStartup(root, () => clock.now) };
+}
+
+async function settle() {
+  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+beforeEach(async () => {
+  answerEverything();
+  await AsyncStorage.clear();
+  await secureStorage.removeItem(AUTH_TOKEN_KEY);
+});
+
+describe('foreground refresh', () => {
+  test.each([
+    [299_000, 0],
+    [301_000, 1],
+  ])('after %i ms away the map configuration is requested %i time(s)', async (away, expected) => {
+    const clock = { now: 1_000_000 };
+    const { startup } = makeStartup(clock);
+    startup.appState = 'active';
+    const { requests, stop } = recordRequests();
+    startup.handleAppStateChange('background');
+    clock.now += away;
+    startup.handleAppStateChange('active');
+    await settle();
+    stop();
+    expect(requests.filter((r) => r.url.pathname.endsWith('/configuration/'))).toHaveLength(expected);
+  });
+
+  test('a short trip through inactive does not refresh', async () => {
+    const clock = { now: 1_000_000 };
+    const { startup } = makeStartup(clock);
+    startup.appState = 'active';
+    const { requests, stop } = recordRequests();
+    startup.handleAppStateChange('inactive');
+    clock.now += 3_000;
+    startup.handleAppStateChange('active');
+    await settle();
+    stop();
+    expect(requests).toHaveLength(0);
+  });
+});
+
+describe('fetchDataInStores', () => {
+  test('a stored backendURI moves map platform requests, not tracking platform ones', async () => {
+    await AsyncStorage.setItem('backendURI', 'https://other.example');
+    server.use(http.get('https://other.example/api/v1/auth/me/', () => HttpResponse.json({ detail: 'no' }, { status: 401 })));
+    const { startup } = makeStartup({ now: 0 });
+    const { requests, stop } = recordRequests();
+    await startup.fetchDataInStores();
+    await settle();
+    stop();
+    startup.onRemoved();
+    const hosts = requests.map((r) => r.url.origin + r.url.pathname);
+    expect(hosts).toContain('https://other.example/api/v1/auth/me/');
+    expect(hosts).toContain(PLATFORM_API + 'configuration/');
+    expect(hosts).toContain(PLATFORM_API + 'static-page/');
+  });
+
+  test('an unreadable backendURI does not stop start-up', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    const { startup } = makeStartup({ now: 0 });
+    const { requests, stop } = recordRequests();
+    await startup.fetchDataInStores();
+    await settle();
+    stop();
+    startup.onRemoved();
+    expect(requests.map((r) => r.url.href)).toEqual(
+      expect.arrayContaining([MAP_API + 'auth/me/', PLATFORM_API + 'configuration/', PLATFORM_API + 'static-page/']),
+    );
+  });
+
+  test('a stored token is applied before the user check', async () => {
+    await secureStorage.setItem(AUTH_TOKEN_KEY, 'tok-1');
+    const { startup } = makeStartup({ now: 0 });
+    const { requests, stop } = recordRequests();
+    await startup.fetchDataInStores();
+    await settle();
+    stop();
+    startup.onRemoved();
+    const me = requests.find((r) => r.url.pathname.endsWith('/auth/me/'));
+    expect(me?.headers.get('authorization')).toBe('Token tok-1');
+  });
+
+  test('without a token the user is logged out and still checked', async () => {
+    const spy = jest.spyOn(firebaseAnalyticsService, 'setUserProperty');
+    const { startup } = makeStartup({ now: 0 });
+    const { requests, stop } = recordRequests();
+    await startup.fetchDataInStores();
+    await settle();
+    stop();
+    startup.onRemoved();
+    expect(spy).toHaveBeenCalledWith('login_status', 'logged_out');
+    const me = requests.find((r) => r.url.pathname.endsWith('/auth/me/'));
+    expect(me?.headers.get('authorization')).toBeNull();
+  });
+});
+
+describe('checkNetworkStatus', () => {
+  beforeEach(() => resetOfflineToastForTests());
+
+  test('the offline toast is shown once per process, for the first notification only', () => {
+    const listeners: ((state: NetInfoState) => void)[] = [];
+    jest.spyOn(NetInfo, 'addEventListener').mockImplementation((listener) => {
+      listeners.push(listener as (state: NetInfoState) => void);
+      return jest.fn();
+    });
+    const show = jest.spyOn(toastService, 'show');
+    const { startup } = makeStartup({ now: 0 });
+    startup.checkNetworkStatus();
+    listeners[0]({ isConnected: false } as NetInfoState);
+    listeners[0]({ isConnected: false } as NetInfoState);
+    startup.checkNetworkStatus();
+    listeners[1]({ isConnected: false } as NetInfoState);
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(show).toHaveBeenCalledWith('OFFLINE. Please connect to Internet.', 'error');
+  });
+});
+
+describe('screen tracking', () => {
+  test('the first screen view is MapTab', () => {
+    const setCurrentScreen = jest.spyOn(firebaseAnalyticsService, 'setCurrentScreen');
+    const logEvent = jest.spyOn(firebaseAnalyticsService, 'logEvent');
+    const { startup } = makeStartup({ now: 0 });
+    startup.onScreenView('MapTab');
+    expect(setCurrentScreen).toHaveBeenCalledWith('MapTab');
+    expect(logEvent).toHaveBeenCalledWith('screen_view', { screenName: 'MapTab' });
+  });
+
+  test('navigation changes report the deepest active route once per change', () => {
+    const setCurrentScreen = jest.spyOn(firebaseAnalyticsService, 'setCurrentScreen').mockClear();
+    const { startup } = makeStartup({ now: 0 });
+    const state = {
+      index: 0,
+      routes: [{ name: 'App', state: { index: 0, routes: [{ name: 'Main', state: { index: 1, routes: [{ name: 'PlacesListTab' }, { name: 'MapTab', state: { index: 0, routes: [{ name: 'MapScreen' }] } }] } }] } }],
+    };
+    startup.onNavigationStateChange(state as never);
+    startup.onNavigationStateChange(state as never);
+    expect(getActiveRouteName(state as never)).toBe('MapScreen');
+    expect(setCurrentScreen).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,177 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import * as SplashScreen from 'expo-splash-screen';
+import { AppState, type AppStateStatus, type NativeEventSubscription, Platform, StatusBar } from 'react-native';
+import { AUTH_TOKEN_KEY } from './api/ApiService';
+import { appStylesValues } from './config/appStylesValues';
+import { config } from './config/config';
+import { firebaseAnalyticsService } from './services/firebaseAnalyticsService';
+import { firebaseMessagingService } from './services/firebaseMessagingService';
+import { mapService } from './services/mapService';
+import { remoteConfigService } from './services/remoteConfigService';
+import { secureStorage } from './services/secureStorage';
+import { toastService } from './services/toastService';
+import type { RootStore } from './stores/RootStore';
+import { translate } from './translations/translate';
+
+export const BACKEND_URI_KEY = 'backendURI';
+export const FOREGROUND_REFRESH_MS = 300000;
+
+/** Over-the-air updates are never enabled in this build. */
+export const buildConfig = { codePush: false };
+
+type AnyNavigationState = NavigationState | PartialState<NavigationState>;
+
+let offlineToastShown = false;
+
+/** The root component's start-up work and its few fields, kept apart from drawing so it can be tested. */
+export class AppStartup {
+  navigationInit = false;
+  appState: AppStateStatus = AppState.currentState;
+  lastAppBecameActiveTimeStamp = Date.now();
+  latestRouteName = '';
+  private appStateSubscription: NativeEventSubscription | null = null;
+
+  constructor(
+    private readonly root: RootStore,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.lastAppBecameActiveTimeStamp = now();
+  }
+
+  /** Runs when the root component is first shown. */
+  onFirstShown(): void {
+    this.codePushSync();
+    this.setStatusBarColor();
+    void this.fetchDataInStores();
+    this.checkNetworkStatus();
+    void firebaseMessagingService.requestUserPermission().catch(() => undefined);
+    firebaseMessagingService.setupMessagingInApp();
+    if (Platform.OS === 'android') {
+      StatusBar.setBackgroundColor(appStylesValues.headerBackgroundColor);
+    }
+    if (!this.navigationInit) {
+      this.onScreenView('MapTab');
+      this.navigationInit = true;
+    }
+    void SplashScreen.hideAsync().catch(() => undefined);
+  }
+
+  onRemoved(): void {
+    this.appStateSubscription?.remove();
+    this.appStateSubscription = null;
+  }
+
+  codePushSync(): void {
+    // Nothing to do while buildConfig.codePush is false.
+  }
+
+  setStatusBarColor(): void {
+    const style = config.statusBarStyle ?? 'default';
+    StatusBar.setBarStyle(style, true);
+    if (Platform.OS === 'android') {
+      StatusBar.setBackgroundColor('#fff');
+    }
+  }
+
+  async fetchDataInStores(): Promise<void> {
+    this.appStateSubscription = AppState.addEventListener('change', this.handleAppStateChange);
+    let backendURI: string | null = null;
+    try {
+      backendURI = await AsyncStorage.getItem(BACKEND_URI_KEY);
+    } catch {
+      // An unreadable override is treated as none; the rest of start-up must still run.
+    }
+    if (backendURI) {
+      this.root.api.setApiUrl(backendURI);
+    }
+    this.root.aboutItemsStore.fetchMoreScreenAttributes();
+    remoteConfigService.fetchRemoteConfig().catch(() => undefined);
+    void mapService.initMapCategoriesPlacesStores();
+    try {
+      const token = await secureStorage.getItem(AUTH_TOKEN_KEY);
+      if (token !== null && token !== undefined) {
+        this.root.api.setAuthToken(token);
+      } else {
+        firebaseAnalyticsService.setUserProperty('login_status', 'logged_out');
+      }
+    } catch {
+      // Without a readable token the user is still checked, signed out.
+    }
+    this.initStores();
+  }
+
+  initStores(): void {
+    void this.root.userStore.initUser();
+  }
+
+  refreshMapData(): void {
+    void mapService.initMapCategoriesPlacesStores();
+  }
+
+  handleAppStateChange = (nextAppState: AppStateStatus): void => {
+    const now = this.now();
+    if (nextAppState === 'background' || nextAppState === 'inactive') {
+      this.lastAppBecameActiveTimeStamp = now;
+    }
+    if (
+      (this.appState === 'inactive' || this.appState === 'background') &&
+      nextAppState === 'active' &&
+      now - this.lastAppBecameActiveTimeStamp > FOREGROUND_REFRESH_MS
+    ) {
+      this.refreshMapData();
+    }
+    this.appState = nextAppState;
+  };
+
+  checkNetworkStatus(): void {
+    void NetInfo.fetch().catch(() => undefined);
+    let handled = false;
+    // The listener may be called before addEventListener returns, so unsubscribing waits a tick.
+    const unsubscribe = NetInfo.addEventListener((state) => {
+      if (handled) return;
+      handled = true;
+      if (state.isConnected === false && !offlineToastShown) {
+        offlineToastShown = true;
+        toastService.show(translate.get('network_offline'), 'error');
+      }
+      setTimeout(() => unsubscribe(), 0);
+    });
+  }
+
+  onScreenView(screenName: string): void {
+    firebaseAnalyticsService.setCurrentScreen(screenName);
+    firebaseAnalyticsService.logEvent('screen_view', { screenName });
+  }
+
+  trackScreen(screenName: string): void {
+    firebaseAnalyticsService.setCurrentScreen(screenName);
+  }
+
+  onNavigationStateChange = (state: AnyNavigationState | undefined): void => {
+    const name = getActiveRouteName(state);
+    if (name !== this.latestRouteName) {
+      this.trackScreen(name);
+    }
+    this.latestRouteName = name;
+  };
+}
+
+/** The deepest route at each level's current index. */
+export function getActiveRouteName(state: AnyNavigationState | undefined): string {
+  let current = state;
+  let name = '';
+  while (current && current.routes && current.routes.length > 0) {
+    const route = current.routes[current.index ?? 0];
+    if (!route) break;
+    name = route.name;
+    current = route.state as AnyNavigationState | undefined;
+  }
+  return name;
+}
+
+/** Test seam: the offline toast is once per process. */
+export function resetOfflineToastForTests(): void {
+  offlineToastShown = false;
+}
