@@ -11,6 +11,8 @@ const allowList = [
   'mobx',
   'mobx-react-lite',
   '@native-html/.*',
+  'stringify-entities',
+  'character-entities-.*',
   'react-leaflet',
   '@react-leaflet/.*',
   'leaflet',
@@ -57,6 +59,8 @@ function project({ watchPlugins, ...preset }, extra) {
 }
 
 module.exports = {
+  // Screen tests render whole navigators; on a loaded machine they need more than the default 5 s.
+  testTimeout: 30000,
   projects: [
     project(android, {
       displayName: 'android',

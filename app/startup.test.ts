@@ -8,9 +8,9 @@ import { toastService } from './services/toastService';
 import { AppStartup, getActiveRouteName, resetOfflineToastForTests } from './startup';
 import { RootStore } from './stores/RootStore';
 import { http, HttpResponse } from 'msw';
-import { MAP_API, PLATFORM_API, recordRequests, server, useFakeNetwork } from './testing/server';
+import { MAP_API, PLATFORM_API, recordRequests, server, startFakeNetwork } from './testing/server';
 
-useFakeNetwork();
+startFakeNetwork();
 
 function answerEverything() {
   server.use(

@@ -32,33 +32,64 @@ jest.mock('@sentry/react-native', () => ({
 
 jest.mock('@react-native-firebase/analytics', () => {
   const instance = {
-    logEvent: jest.fn(async () => undefined),
-    setUserId: jest.fn(async () => undefined),
-    setUserProperty: jest.fn(async () => undefined),
+    logEvent: jest.fn(async (_name: string, _params?: Record<string, unknown>) => undefined),
+    setUserId: jest.fn(async (_id: string | null) => undefined),
+    setUserProperty: jest.fn(async (_name: string, _value: string | null) => undefined),
   };
-  return { __esModule: true, default: () => instance, getAnalytics: () => instance };
+  return {
+    __esModule: true,
+    default: () => instance,
+    getAnalytics: () => instance,
+    // The modular API (the only one of React Native Firebase 26) forwards to the same instance.
+    logEvent: jest.fn((a: typeof instance, name: string, params?: Record<string, unknown>) => a.logEvent(name, params)),
+    setUserId: jest.fn((a: typeof instance, id: string | null) => a.setUserId(id)),
+    setUserProperty: jest.fn((a: typeof instance, name: string, value: string | null) =>
+      a.setUserProperty(name, value),
+    ),
+  };
 });
 
 jest.mock('@react-native-firebase/remote-config', () => {
   const values: Record<string, string> = {};
   const instance = {
     __values: values,
+    settings: { minimumFetchIntervalMillis: 43200000, fetchTimeoutMillis: 60000 },
     fetch: jest.fn(async () => undefined),
     activate: jest.fn(async () => true),
     getValue: jest.fn((key: string) => ({ asString: () => values[key] ?? '' })),
   };
-  return { __esModule: true, default: () => instance };
+  return {
+    __esModule: true,
+    default: () => instance,
+    // The modular API (the only one of React Native Firebase 26) forwards to the same instance.
+    getRemoteConfig: () => instance,
+    fetchConfig: jest.fn((rc: typeof instance) => rc.fetch()),
+    activate: jest.fn((rc: typeof instance) => rc.activate()),
+    getValue: jest.fn((rc: typeof instance, key: string) => rc.getValue(key)),
+  };
 });
 
 jest.mock('@react-native-firebase/messaging', () => {
   const instance = {
     requestPermission: jest.fn(async () => 1),
     getToken: jest.fn(async () => 'fcm-token'),
-    subscribeToTopic: jest.fn(async () => undefined),
-    onMessage: jest.fn(() => jest.fn()),
-    setBackgroundMessageHandler: jest.fn(),
+    subscribeToTopic: jest.fn(async (_topic: string) => undefined),
+    onMessage: jest.fn((_listener: unknown) => jest.fn()),
+    setBackgroundMessageHandler: jest.fn((_handler: unknown) => undefined),
   };
-  return { __esModule: true, default: () => instance };
+  return {
+    __esModule: true,
+    default: () => instance,
+    // The modular API (the only one of React Native Firebase 26) forwards to the same instance.
+    getMessaging: () => instance,
+    requestPermission: jest.fn((m: typeof instance) => m.requestPermission()),
+    getToken: jest.fn((m: typeof instance) => m.getToken()),
+    subscribeToTopic: jest.fn((m: typeof instance, topic: string) => m.subscribeToTopic(topic)),
+    onMessage: jest.fn((m: typeof instance, listener: unknown) => m.onMessage(listener)),
+    setBackgroundMessageHandler: jest.fn((m: typeof instance, handler: unknown) =>
+      m.setBackgroundMessageHandler(handler),
+    ),
+  };
 });
 
 jest.mock('react-native-maps', () => {
@@ -91,3 +122,24 @@ jest.mock('react-native-maps', () => {
     PROVIDER_GOOGLE: 'google',
   };
 });
+
+// Device information of an installed production build.
+jest.mock('expo-application', () => ({
+  applicationId: 'com.tessaro.brinemark',
+  applicationName: 'Brinemark',
+  nativeApplicationVersion: '1.0.0',
+  nativeBuildVersion: '1',
+}));
+
+jest.mock('expo-device', () => ({
+  brand: 'google',
+  manufacturer: 'Google',
+  modelName: 'Pixel 8',
+  platformApiLevel: 34,
+}));
+
+// A device set to American English.
+jest.mock('expo-localization', () => ({
+  getLocales: () => [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US', textDirection: 'ltr' }],
+  getCalendars: () => [{ calendar: 'gregory', timeZone: 'Europe/Prague', uses24hourClock: true, firstWeekday: 2 }],
+}));

@@ -1,0 +1,52 @@
+import { config } from '../config/config';
+import type { ApiService } from './ApiService';
+import type { MapConfiguration, PlaceTrackResponse, PlatformPlace, StaticPage } from './types';
+
+/** Longest track ever asked for; only the first page is used. */
+export const TRACK_PAGE_SIZE = 2000;
+
+/** An id from a server record stays one path segment, whatever it holds. */
+function pathSegment(id: number): string {
+  return encodeURIComponent(String(id));
+}
+
+/**
+ * Read-only client of the tracking platform. Requests go through the map platform
+ * client's request core, so they carry the same headers (the token included).
+ */
+export class PlatformApi {
+  /** Fixed at construction: the "backendURI" override moves only the map platform. */
+  readonly platformApiUrl: string;
+  readonly mainApi: ApiService;
+
+  constructor(mainApi: ApiService) {
+    this.mainApi = mainApi;
+    this.platformApiUrl = config.platformDomain + '/api/v1/';
+  }
+
+  platformRequestGet<T = unknown>(path: string): Promise<T> {
+    return this.mainApi.requestGet<T>(path, true);
+  }
+
+  getPlaces(): Promise<PlatformPlace[]> {
+    return this.platformRequestGet<PlatformPlace[]>('poi/');
+  }
+
+  getPlaceDetail(id: number): Promise<PlatformPlace> {
+    return this.platformRequestGet<PlatformPlace>('poi/' + pathSegment(id));
+  }
+
+  getPlaceTrack(id: number): Promise<PlaceTrackResponse> {
+    return this.platformRequestGet<PlaceTrackResponse>(
+      'poi/' + pathSegment(id) + '/move/?page_size=' + TRACK_PAGE_SIZE,
+    );
+  }
+
+  getStaticPages(): Promise<StaticPage[]> {
+    return this.platformRequestGet<StaticPage[]>('static-page/');
+  }
+
+  getMapConfiguration(): Promise<MapConfiguration> {
+    return this.platformRequestGet<MapConfiguration>('configuration/');
+  }
+}

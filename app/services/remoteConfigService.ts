@@ -1,0 +1,15 @@
+import type { JsonValue } from './remoteValue';
+
+export type { JsonValue } from './remoteValue';
+
+export type RemoteConfigService = {
+  /**
+   * Fetches the remote values (cached ones up to 900 s old are accepted, none when
+   * `force`) and activates them. Rejects on failure; the active values then stay as they were.
+   */
+  fetchRemoteConfig(force?: boolean): Promise<true>;
+  /** The value parsed as JSON when it parses, else the raw text; an absent key gives ''. */
+  getValue(key: string): JsonValue;
+};
+
+export declare const remoteConfigService: RemoteConfigService;

@@ -1,0 +1,47 @@
+import { settings } from '../config/settings';
+import type { RemoteConfigService } from './remoteConfigService';
+import { parseRemoteValue, REMOTE_CONFIG_CACHE_SECONDS } from './remoteValue';
+
+// The web build reads one JSON document (an object of key → text) instead of Firebase.
+let activeValues: Record<string, string> = {};
+let lastFetchedAt: number | undefined;
+
+function toText(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+async function download(url: string): Promise<Record<string, string>> {
+  const response = await fetch(url, { headers: { Accept: 'application/json' } });
+  if (!response.ok) {
+    throw new Error('Remote settings answered ' + response.status);
+  }
+  const body: unknown = await response.json();
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new Error('Remote settings are not an object');
+  }
+  const values: Record<string, string> = {};
+  for (const [key, value] of Object.entries(body)) {
+    values[key] = toText(value);
+  }
+  return values;
+}
+
+export const remoteConfigService = {
+  async fetchRemoteConfig(force = false) {
+    const url = settings.remoteConfigUrl;
+    if (url === '') {
+      throw new Error('No remote settings document is configured');
+    }
+    const maxAgeMs = (force ? 0 : REMOTE_CONFIG_CACHE_SECONDS) * 1000;
+    if (lastFetchedAt !== undefined && Date.now() - lastFetchedAt < maxAgeMs) {
+      return true as const;
+    }
+    const values = await download(url);
+    activeValues = values;
+    lastFetchedAt = Date.now();
+    return true as const;
+  },
+  getValue(key) {
+    return parseRemoteValue(Object.prototype.hasOwnProperty.call(activeValues, key) ? activeValues[key] : '');
+  },
+} satisfies RemoteConfigService;

@@ -1,0 +1,83 @@
+import type { PlaceMotion } from '../api/types';
+
+/** Kilometres (and km/h) to miles (and mph). */
+export const KM_TO_MILES = 0.621371;
+
+export type PlaceMotionTexts = {
+  distance_from_last_loc: string;
+  distance_from_release: string;
+  avg_speed_from_last_loc: string;
+  avg_speed_from_release: string;
+  time_from_release: string;
+  time_from_last_move: string;
+};
+
+/** A motion figure as a number: the server may send numeric text; anything else counts as 0. */
+export function motionNumber(value: unknown): number {
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? value : 0;
+  }
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : 0;
+  }
+  return 0;
+}
+
+/**
+ * Rounds to `decimals` places with halves going up, as a person would on the decimal
+ * figure: 1.005 is stored as 1.00499999…, so the scaled value is first tidied to
+ * 15 significant digits to drop that binary noise.
+ */
+export function roundHalfUp(value: number, decimals: number): number {
+  const factor = 10 ** decimals;
+  const scaled = Number((value * factor).toPrecision(15));
+  return Math.round(scaled) / factor;
+}
+
+function fixed(value: number, decimals: number): string {
+  const rounded = roundHalfUp(value, decimals);
+  // Avoid "-0.0" for values that round to zero from below.
+  return (rounded === 0 ? 0 : rounded).toFixed(decimals);
+}
+
+function distanceText(metres: number): string {
+  const km = metres / 1000;
+  return fixed(km, 1) + ' km (' + fixed(km * KM_TO_MILES, 1) + ' miles)';
+}
+
+function speedText(kph: number): string {
+  return fixed(kph, 2) + ' kph (' + fixed(kph * KM_TO_MILES, 2) + ' mph)';
+}
+
+function durationText(seconds: number): string {
+  const hours = seconds / 3600;
+  const days = hours / 24;
+  const years = days / 365;
+  if (hours < 24) {
+    return fixed(hours, 0) + ' hours';
+  }
+  const wholeDays = roundHalfUp(days, 0);
+  if (wholeDays === 1) {
+    return '1 day';
+  }
+  if (days < 1000) {
+    return fixed(days, 0) + ' days';
+  }
+  return fixed(years, 1) + ' years';
+}
+
+/** The six motion texts in display order, or an empty record when there is no motion record. */
+export function formatPlaceMotion(motion?: PlaceMotion | null): Partial<PlaceMotionTexts> {
+  if (typeof motion !== 'object' || motion === null) {
+    return {};
+  }
+  return {
+    distance_from_last_loc: distanceText(motionNumber(motion.distance_from_last_loc)),
+    distance_from_release: distanceText(motionNumber(motion.distance_from_release)),
+    avg_speed_from_last_loc: speedText(motionNumber(motion.avg_speed_from_last_loc)),
+    avg_speed_from_release: speedText(motionNumber(motion.avg_speed_from_release)),
+    time_from_release: durationText(motionNumber(motion.time_from_release)),
+    time_from_last_move: durationText(motionNumber(motion.time_from_last_move)),
+  };
+}

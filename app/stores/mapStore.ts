@@ -1,0 +1,110 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+
+import type { MapBoundaries, MapConfiguration, Region } from '../api/types';
+import { config } from '../config/config';
+import type { LoadState } from './loadState';
+import type { RootStore } from './RootStore';
+
+export type MapTypeCode = 'satellite' | 'standard' | 'hybrid' | 'terrain';
+
+/** What the store needs of the live map view. */
+export type MapViewHandle = {
+  getMapBoundaries(): Promise<MapBoundaries>;
+};
+
+/** So small that the map view fits the region by its longitude span alone. */
+const FIT_BY_LONGITUDE_LATITUDE_DELTA = 0.00001;
+
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** The map configuration with a usable centre and zoom, or null. */
+function readMapConfiguration(record: unknown): MapConfiguration | null {
+  if (typeof record !== 'object' || record === null) return null;
+  const map = (record as { map?: unknown }).map;
+  if (typeof map !== 'object' || map === null) return null;
+  const { center, zoom } = map as { center?: unknown; zoom?: unknown };
+  if (!Array.isArray(center) || !isFiniteNumber(center[0]) || !isFiniteNumber(center[1])) return null;
+  if (!isFiniteNumber(zoom)) return null;
+  return record as MapConfiguration;
+}
+
+export class MapStore {
+  readonly root: RootStore;
+  map: MapConfiguration | null = null;
+  region: Region;
+  mapType: MapTypeCode = 'satellite';
+  state: LoadState = 'pending';
+  /** The live map view, set by the map screen; not observed. */
+  mapComponent: MapViewHandle | null = null;
+
+  constructor(root: RootStore) {
+    this.root = root;
+    const initial = config.initialRegion;
+    this.region = {
+      latitude: initial.latitude,
+      longitude: initial.longitude,
+      latitudeDelta: initial.latitudeDelta,
+      longitudeDelta: initial.longitudeDelta,
+    };
+    makeAutoObservable(
+      this,
+      { root: false, mapComponent: false, map: observableRef, region: observableRef },
+      { autoBind: true },
+    );
+  }
+
+  /** Loads the map's start view; fails (with no reason) and keeps the region when it cannot. */
+  async fetchMap(): Promise<MapConfiguration> {
+    this.state = 'pending';
+    let record: unknown;
+    try {
+      record = await this.root.api.platformApi.getMapConfiguration();
+    } catch {
+      return this.failFetchMap();
+    }
+    const map = readMapConfiguration(record);
+    if (!map) {
+      return this.failFetchMap();
+    }
+    runInAction(() => {
+      this.state = 'done';
+      this.map = map;
+      this.region = {
+        latitude: map.map.center[1],
+        longitude: map.map.center[0],
+        latitudeDelta: FIT_BY_LONGITUDE_LATITUDE_DELTA,
+        longitudeDelta: this.getLongitudeDeltaFromZoom(map.map.zoom),
+      };
+    });
+    return map;
+  }
+
+  setRegion(region: Region): void {
+    this.region = region;
+  }
+
+  setMapType(type: MapTypeCode): void {
+    this.mapType = type;
+  }
+
+  getMapBoundaries(): Promise<MapBoundaries> {
+    if (!this.mapComponent) {
+      return Promise.resolve({ northEast: {}, southWest: {} });
+    }
+    return this.mapComponent.getMapBoundaries();
+  }
+
+  /** Longitude span of a zoom level: 360 / 2^(zoom + 1). */
+  getLongitudeDeltaFromZoom(zoom: number): number {
+    return Math.exp(Math.log(360) - (zoom + 1) * Math.LN2);
+  }
+
+  private failFetchMap(): Promise<never> {
+    runInAction(() => {
+      this.state = 'error';
+    });
+    return Promise.reject();
+  }
+}

@@ -1,0 +1,62 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+
+import type { PlatformPlace } from '../api/types';
+import type { LoadState } from './loadState';
+import type { RootStore } from './RootStore';
+
+export const DESCRIPTION_ATTRIBUTE_ID = 2;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** One detail screen's animal: shown at once from the list, then refreshed from the server. */
+export class PlaceDetailStore {
+  readonly root: RootStore;
+  placeDetail: PlatformPlace | null = null;
+  state: LoadState = 'pending';
+
+  constructor(root: RootStore) {
+    this.root = root;
+    makeAutoObservable(this, { root: false, placeDetail: observableRef }, { autoBind: true });
+  }
+
+  get placeDetailDescription(): string | null {
+    const attributes: unknown = this.placeDetail?.attributes;
+    if (!Array.isArray(attributes)) {
+      return null;
+    }
+    const entry: unknown = attributes.find(
+      (candidate: unknown) => isRecord(candidate) && candidate.attribute_id === DESCRIPTION_ATTRIBUTE_ID,
+    );
+    const value = isRecord(entry) ? entry.value : undefined;
+    if (typeof value !== 'string' || value === '' || value.toLocaleLowerCase() === 'none') {
+      return null;
+    }
+    return value;
+  }
+
+  fetchAllPlaceDetailData(place: PlatformPlace): Promise<void> {
+    this.placeDetail = { ...place };
+    return this.fetchPlaceDetail(place.id);
+  }
+
+  /** A failed refresh keeps what is shown; the outcome is in `state`. */
+  async fetchPlaceDetail(id: number): Promise<void> {
+    this.state = 'pending';
+    try {
+      const fresh: unknown = await this.root.api.platformApi.getPlaceDetail(id);
+      if (!isRecord(fresh)) {
+        throw new Error('the place answer is not a record');
+      }
+      runInAction(() => {
+        this.placeDetail = fresh as PlatformPlace;
+        this.state = 'done';
+      });
+    } catch {
+      runInAction(() => {
+        this.state = 'error';
+      });
+    }
+  }
+}

@@ -1,0 +1,140 @@
+import dayjs from 'dayjs';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+
+import type { PlatformPlace } from '../api/types';
+import { motionNumber } from './formatPlaceMotion';
+import type { LoadState } from './loadState';
+import type { RootStore } from './RootStore';
+
+export const FRESHNESS_DAYS = 30;
+export const ACTIVE_ATTRIBUTE_ID = 5;
+
+type DateInput = Date | number | string | dayjs.Dayjs;
+
+/**
+ * Whether the last move is later than 30 calendar days before `now`, in local time
+ * (the wall-clock time is kept across a daylight-saving change). Unparsable: false.
+ */
+export function isAnimalLastMoveFresh(lastMove: unknown, now: DateInput = Date.now()): boolean {
+  if (typeof lastMove !== 'string' || lastMove === '') {
+    return false;
+  }
+  const moved = dayjs(lastMove);
+  if (!moved.isValid()) {
+    return false;
+  }
+  return moved.isAfter(dayjs(now).subtract(FRESHNESS_DAYS, 'day'));
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Active means attribute 5 holds the boolean true exactly. */
+export function isActivePlace(place: PlatformPlace): boolean {
+  const attributes: unknown = place.attributes;
+  if (!Array.isArray(attributes)) {
+    return false;
+  }
+  return attributes.some(
+    (entry: unknown) => isRecord(entry) && entry.attribute_id === ACTIVE_ATTRIBUTE_ID && entry.value === true,
+  );
+}
+
+/** Sorts a copy by key; equal keys keep their order, whatever the engine's sort does. */
+function stableSortBy<K extends number | string>(places: PlatformPlace[], key: (place: PlatformPlace) => K): PlatformPlace[] {
+  const keyed = places.map((place, index) => ({ place, index, key: key(place) }));
+  keyed.sort((a, b) => {
+    if (a.key < b.key) return -1;
+    if (a.key > b.key) return 1;
+    return a.index - b.index;
+  });
+  return keyed.map((entry) => entry.place);
+}
+
+function lastMoveKey(place: PlatformPlace): number {
+  return motionNumber(isRecord(place.motion) ? place.motion.time_from_last_move : undefined);
+}
+
+/** Names compare by UTF-16 code units: every upper-case Latin letter before every lower-case one. */
+function nameKey(place: PlatformPlace): string {
+  return typeof place.name === 'string' ? place.name : '';
+}
+
+/** Only a list whose every entry has a motion record is a usable load. */
+function readPlaces(body: unknown): PlatformPlace[] {
+  if (!Array.isArray(body)) {
+    throw new Error('the places answer is not a list');
+  }
+  for (const record of body) {
+    if (!isRecord(record) || !isRecord(record.motion)) {
+      throw new Error('a place has no motion record');
+    }
+  }
+  return body as PlatformPlace[];
+}
+
+export class PlatformPlacesStore {
+  readonly root: RootStore;
+  rawPlaces: PlatformPlace[] = [];
+  mapPlaceDetail: PlatformPlace | null = null;
+  state: LoadState = 'pending';
+  isFilteringActivePois = true;
+  isSortingByLatestPing = true;
+
+  constructor(root: RootStore) {
+    this.root = root;
+    // Records are replaced whole, never changed in place: observing references keeps thousands of records cheap.
+    makeAutoObservable(
+      this,
+      {
+        root: false,
+        rawPlaces: observableRef,
+        mapPlaceDetail: observableRef,
+        isAnimalLastMoveFresh: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  get places(): PlatformPlace[] {
+    const kept = this.isFilteringActivePois ? this.rawPlaces.filter(isActivePlace) : this.rawPlaces;
+    return this.isSortingByLatestPing ? stableSortBy(kept, lastMoveKey) : stableSortBy(kept, nameKey);
+  }
+
+  async fetchPlaces(): Promise<void> {
+    this.state = 'pending';
+    try {
+      const places = readPlaces(await this.root.api.platformApi.getPlaces());
+      // One time for the whole load, so every animal is judged against the same moment.
+      const now = Date.now();
+      for (const place of places) {
+        const lastMove = place.motion.last_move_datetime;
+        if (lastMove !== undefined && lastMove !== null && lastMove !== '') {
+          place.computedProperties = { isAnimalLastMoveFresh: isAnimalLastMoveFresh(lastMove, now) };
+        }
+      }
+      runInAction(() => {
+        this.rawPlaces = places;
+        this.state = 'done';
+      });
+    } catch (error) {
+      console.log('failed to fetch places:', error);
+      runInAction(() => {
+        this.state = 'error';
+      });
+    }
+  }
+
+  setMapPlaceDetail(place?: PlatformPlace | null): void {
+    this.mapPlaceDetail = place ?? null;
+  }
+
+  setIsSortingByLatestPing(value: boolean): void {
+    this.isSortingByLatestPing = value;
+  }
+
+  isAnimalLastMoveFresh(lastMove: unknown, now?: DateInput): boolean {
+    return isAnimalLastMoveFresh(lastMove, now);
+  }
+}

@@ -1,0 +1,163 @@
+import { http, HttpResponse } from 'msw';
+
+import { ApiService } from '../api/ApiService';
+import { firebaseAnalyticsService } from '../services/firebaseAnalyticsService';
+import { makePlace } from '../testing/fixtures';
+import { MAP_API, mockPlaces, mockSearch, recordRequests, server, startFakeNetwork } from '../testing/server';
+import { RootStore } from './RootStore';
+
+startFakeNetwork();
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function rootWithPlaces(names: string[]): Promise<RootStore> {
+  mockPlaces(names.map((name, i) => makePlace({ id: i + 1, name, motion: { time_from_last_move: i } })));
+  const root = new RootStore(new ApiService());
+  await root.platformPlacesStore.fetchPlaces();
+  return root;
+}
+
+/** Lets the timer fire and the request chain it starts run to its end. */
+async function passTime(ms: number) {
+  await jest.advanceTimersByTimeAsync(ms);
+  await new Promise((resolve) => jest.requireActual<typeof globalThis>('timers').setImmediate(resolve));
+  await jest.advanceTimersByTimeAsync(0);
+}
+
+describe('SearchStore local matching', () => {
+  test.each([
+    { query: 'ab', expected: ['Abby', 'Cabot'] },
+    { query: 'AB', expected: ['Abby', 'Cabot'] },
+    { query: '(', expected: ['Nora (old tag)'] },
+    { query: '.', expected: ['Dr. Shell'] },
+    { query: '*', expected: ['Star*'] },
+    { query: '.*', expected: [] },
+    { query: 'zzz', expected: [] },
+    { query: '', expected: [] },
+  ])('"$query" matches $expected, in list order', async ({ query, expected }) => {
+    const root = await rootWithPlaces(['Abby', 'Nora (old tag)', 'Cabot', 'Dr. Shell', 'Star*']);
+    root.searchStore.setQuery(query);
+    expect(root.searchStore.query).toBe(query);
+    expect(root.searchStore.localResults.map((place) => place.name)).toEqual(expected);
+  });
+
+  test('matches follow the list’s filter and order, and are not refreshed by a reload', async () => {
+    const root = await rootWithPlaces(['Cabot', 'Abby']);
+    root.searchStore.setQuery('b');
+    expect(root.searchStore.localResults.map((place) => place.name)).toEqual(['Cabot', 'Abby']);
+
+    mockPlaces([makePlace({ name: 'Bob' })]);
+    await root.platformPlacesStore.fetchPlaces();
+    expect(root.searchStore.localResults.map((place) => place.name)).toEqual(['Cabot', 'Abby']);
+  });
+});
+
+describe('SearchStore remote query', () => {
+  const answer = { results: { pois: [], places: [] } };
+
+  test('four quick changes send one request carrying all four characters', async () => {
+    jest.useFakeTimers();
+    const root = await rootWithPlaces(['Abby']);
+    const { requests } = recordRequests();
+    mockSearch(answer);
+    for (const text of ['a', 'ab', 'abb', 'abby']) {
+      root.searchStore.setQuery(text);
+      await jest.advanceTimersByTimeAsync(100);
+    }
+    await passTime(600);
+    expect(requests.map((r) => r.url.searchParams.get('q'))).toEqual(['abby']);
+  });
+
+  test('the run is not moved by later changes: it goes 600 ms after the first one', async () => {
+    jest.useFakeTimers();
+    const root = await rootWithPlaces(['Abby']);
+    const { requests } = recordRequests();
+    mockSearch(answer);
+    root.searchStore.setQuery('a');
+    await jest.advanceTimersByTimeAsync(500);
+    root.searchStore.setQuery('ab');
+    await passTime(100);
+    expect(requests.map((r) => r.url.searchParams.get('q'))).toEqual(['ab']);
+  });
+
+  test('a character typed and deleted within 600 ms sends nothing', async () => {
+    jest.useFakeTimers();
+    const root = await rootWithPlaces(['Abby']);
+    const { requests } = recordRequests();
+    root.searchStore.setQuery('a');
+    await jest.advanceTimersByTimeAsync(200);
+    root.searchStore.setQuery('');
+    await passTime(1000);
+    expect(requests).toEqual([]);
+  });
+
+  test('a query equal to the previous run’s is not sent again', async () => {
+    jest.useFakeTimers();
+    const root = await rootWithPlaces(['Abby']);
+    const { requests } = recordRequests();
+    mockSearch(answer);
+    root.searchStore.setQuery('ab');
+    await passTime(600);
+    root.searchStore.setQuery('abc');
+    await jest.advanceTimersByTimeAsync(100);
+    root.searchStore.setQuery('ab');
+    await passTime(600);
+    expect(requests).toHaveLength(1);
+  });
+
+  test('the centre comes from the map region and the bounds from the map view', async () => {
+    jest.useFakeTimers();
+    const root = await rootWithPlaces(['Abby']);
+    root.mapStore.setRegion({ latitude: 27.5, longitude: -80, latitudeDelta: 1, longitudeDelta: 2 });
+    root.mapStore.mapComponent = {
+      getMapBoundaries: async () => ({ northEast: { latitude: 30, longitude: -75 }, southWest: { latitude: 25, longitude: -85 } }),
+    };
+    const { requests } = recordRequests();
+    mockSearch(answer);
+    root.searchStore.setQuery('ab');
+    await passTime(600);
+    expect(requests[0].url.searchParams.get('center')).toBe('27.5|-80');
+    expect(requests[0].url.searchParams.get('bounds')).toBe('30,-75|25,-85');
+  });
+
+  test('boundaries that cannot be obtained stop the run silently', async () => {
+    jest.useFakeTimers();
+    const root = await rootWithPlaces(['Abby']);
+    root.mapStore.mapComponent = { getMapBoundaries: () => Promise.reject(new Error('map gone')) };
+    const { requests } = recordRequests();
+    root.searchStore.setQuery('ab');
+    await passTime(600);
+    expect(requests).toEqual([]);
+  });
+
+  test.each([
+    { label: 'both lists', body: { results: { pois: [{ id: 1 }], places: [] } }, status: 200, logged: true },
+    { label: 'only pois', body: { results: { pois: [] } }, status: 200, logged: false },
+    { label: 'lists that are not lists', body: { results: { pois: {}, places: 'x' } }, status: 200, logged: false },
+    { label: 'no results', body: {}, status: 200, logged: false },
+    { label: 'an error status', body: { detail: 'down' }, status: 500, logged: false },
+  ])('an answer with $label logs "search_query": $logged', async ({ body, status, logged }) => {
+    jest.useFakeTimers();
+    const logEvent = jest.spyOn(firebaseAnalyticsService, 'logEvent');
+    const root = await rootWithPlaces(['Abby', 'Cabot']);
+    mockSearch(body, status);
+    root.searchStore.setQuery('ab');
+    await passTime(600);
+    expect(logEvent.mock.calls).toEqual(logged ? [['search_query', { query: 'ab' }]] : []);
+    expect(root.searchStore.localResults.map((place) => place.name)).toEqual(['Abby', 'Cabot']);
+  });
+
+  test('a network failure is silent and leaves the local matches', async () => {
+    jest.useFakeTimers();
+    const logEvent = jest.spyOn(firebaseAnalyticsService, 'logEvent');
+    const root = await rootWithPlaces(['Abby']);
+    server.use(http.get(MAP_API + 'maps/0/search/', () => HttpResponse.error()));
+    root.searchStore.setQuery('ab');
+    await passTime(600);
+    expect(logEvent).not.toHaveBeenCalled();
+    expect(root.searchStore.localResults.map((place) => place.name)).toEqual(['Abby']);
+  });
+});

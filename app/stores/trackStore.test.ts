@@ -1,0 +1,174 @@
+import { http, HttpResponse } from 'msw';
+
+import { ApiService } from '../api/ApiService';
+import { makeMove } from '../testing/fixtures';
+import { mockPlaceTrack, PLATFORM_API, recordRequests, server, startFakeNetwork } from '../testing/server';
+import { RootStore } from './RootStore';
+import type { TrackStore } from './trackStore';
+
+startFakeNetwork();
+
+function makeStore(): TrackStore {
+  return new RootStore(new ApiService()).trackStore;
+}
+
+const at = (dt_move: string, lng = -80, lat = 25) => makeMove({ dt_move, point: { type: 'Point', coordinates: [lng, lat] } });
+
+describe('TrackStore.fetchTrack', () => {
+  test('asks for 2000 moves and keeps them oldest first, whatever the server order', async () => {
+    const { requests } = recordRequests();
+    mockPlaceTrack(7, [
+      at('2024-03-03T00:00:00Z', -81, 26),
+      at('2024-03-01T00:00:00Z', -80, 25),
+      at('2024-03-02T12:00:00+02:00', -80.5, 25.5),
+    ]);
+    const store = makeStore();
+
+    const moves = await store.fetchTrack(7);
+
+    expect(requests[0].url.searchParams.get('page_size')).toBe('2000');
+    expect(moves.map((move) => move.dt_move)).toEqual([
+      '2024-03-01T00:00:00Z',
+      '2024-03-02T12:00:00+02:00',
+      '2024-03-03T00:00:00Z',
+    ]);
+    expect(store.state).toBe('done');
+    expect(store.placeId).toBe(7);
+    expect(store.movesCoordinates).toEqual([
+      { latitude: 25, longitude: -80 },
+      { latitude: 25.5, longitude: -80.5 },
+      { latitude: 26, longitude: -81 },
+    ]);
+    expect(store.getFirstAndLastMove()).toEqual([
+      { ...moves[0], secondaryText: 'Release Site' },
+      { ...moves[2], secondaryText: 'Last Location', isOverMainPoi: true },
+    ]);
+  });
+
+  test('equal times keep the server order', async () => {
+    mockPlaceTrack(7, [at('2024-03-02T00:00:00Z', 1, 1), at('2024-03-01T00:00:00Z', 2, 2), at('2024-03-01T00:00:00Z', 3, 3)]);
+    const moves = await makeStore().fetchTrack(7);
+    expect(moves.map((move) => move.point.coordinates[0])).toEqual([2, 3, 1]);
+  });
+
+  test('a one-move track labels the same move as release site and last location', async () => {
+    mockPlaceTrack(7, [at('2024-03-01T00:00:00Z')]);
+    const store = makeStore();
+    await store.fetchTrack(7);
+    const [first, last] = store.getFirstAndLastMove();
+    expect(first.dt_move).toBe(last.dt_move);
+    expect([first.secondaryText, last.secondaryText]).toEqual(['Release Site', 'Last Location']);
+    expect(last.isOverMainPoi).toBe(true);
+  });
+
+  test('no moves: no labels', () => {
+    expect(makeStore().getFirstAndLastMove()).toEqual([]);
+  });
+
+  test('moves that cannot be placed on the map or in time are skipped', async () => {
+    mockPlaceTrack(7, [
+      at('2024-03-01T00:00:00Z'),
+      at('not a date'),
+      at('2024-03-02T00:00:00Z', 200, 10),
+      at('2024-03-02T00:00:00Z', 10, -91),
+      makeMove({ dt_move: '2024-03-02T00:00:00Z', point: { type: 'Point', coordinates: ['1', '2'] as never } }),
+      { dt_move: '2024-03-02T00:00:00Z' } as never,
+      null as never,
+      at('2024-03-03T00:00:00Z'),
+    ]);
+    const moves = await makeStore().fetchTrack(7);
+    expect(moves.map((move) => move.dt_move)).toEqual(['2024-03-01T00:00:00Z', '2024-03-03T00:00:00Z']);
+  });
+
+  test('keeps at most the first 2000 moves the server sent', async () => {
+    const start = Date.UTC(2020, 0, 1);
+    const results = Array.from({ length: 2005 }, (_, i) => at(new Date(start + i * 3600000).toISOString()));
+    mockPlaceTrack(7, results);
+    const moves = await makeStore().fetchTrack(7);
+    expect(moves).toHaveLength(2000);
+    expect(moves[1999].dt_move).toBe(results[1999].dt_move);
+  });
+
+  test.each([
+    ['an answer without results', { count: 0 }],
+    ['results that are not a list', { results: 'none' }],
+  ])('%s is a failed load that keeps the previous moves', async (_label, body) => {
+    const store = makeStore();
+    mockPlaceTrack(7, [at('2024-03-01T00:00:00Z')]);
+    await store.fetchTrack(7);
+
+    mockPlaceTrack(7, body);
+    await expect(store.fetchTrack(7)).rejects.toBeUndefined();
+    expect(store.state).toBe('error');
+    expect(store.moves).toHaveLength(1);
+  });
+
+  test('a failed load of another animal never hands out the previous animal’s moves', async () => {
+    const store = makeStore();
+    mockPlaceTrack(1, [at('2024-03-01T00:00:00Z')]);
+    await store.fetchTrack(1);
+    mockPlaceTrack(2, { detail: 'down' }, 500);
+
+    await expect(store.fetchTrack(2)).rejects.toBeUndefined();
+
+    expect(store.state).toBe('error');
+    expect(store.movesFor(2)).toEqual([]);
+    expect(store.movesFor(1)).toHaveLength(1);
+  });
+});
+
+describe('TrackStore shared by two track screens', () => {
+  test('a slow answer for A never lands as B’s moves', async () => {
+    let releaseA: () => void = () => {};
+    const aGate = new Promise<void>((resolve) => {
+      releaseA = resolve;
+    });
+    server.use(
+      http.get(PLATFORM_API + 'poi/1/move/', async () => {
+        await aGate;
+        return HttpResponse.json({ results: [at('2024-01-01T00:00:00Z', 1, 1)] });
+      }),
+    );
+    mockPlaceTrack(2, [at('2024-02-01T00:00:00Z', 2, 2), at('2024-02-02T00:00:00Z', 2.5, 2.5)]);
+    const store = makeStore();
+
+    const loadA = store.fetchTrack(1);
+    const loadB = store.fetchTrack(2);
+    expect(store.loadingPlaceId).toBe(2);
+    expect(store.state).toBe('pending');
+    await loadB;
+    releaseA();
+    await expect(loadA).rejects.toBeUndefined();
+
+    expect(store.placeId).toBe(2);
+    expect(store.state).toBe('done');
+    expect(store.movesFor(2).map((move) => move.point.coordinates[0])).toEqual([2, 2.5]);
+    expect(store.movesFor(1)).toEqual([]);
+  });
+
+  test('while B loads, the store still says the moves it holds are A’s', async () => {
+    const store = makeStore();
+    mockPlaceTrack(1, [at('2024-01-01T00:00:00Z')]);
+    await store.fetchTrack(1);
+    let releaseB: () => void = () => {};
+    const bGate = new Promise<void>((resolve) => {
+      releaseB = resolve;
+    });
+    server.use(
+      http.get(PLATFORM_API + 'poi/2/move/', async () => {
+        await bGate;
+        return HttpResponse.json({ results: [] });
+      }),
+    );
+
+    const loadB = store.fetchTrack(2);
+    expect(store.loadingPlaceId).toBe(2);
+    expect(store.movesFor(2)).toEqual([]);
+    expect(store.movesFor(1)).toHaveLength(1);
+    releaseB();
+    await loadB;
+    expect(store.loadingPlaceId).toBeNull();
+    expect(store.movesFor(2)).toEqual([]);
+    expect(store.movesFor(1)).toEqual([]);
+  });
+});

@@ -1,0 +1,2 @@
+// Expo's global types (asset and CSS imports) for the type checker.
+/// <reference types="expo/types" />
