@@ -12,9 +12,11 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   scheme: 'brinemark',
   userInterfaceStyle: 'light',
+  icon: './app/assets/img/icon.png',
   android: {
     package: 'com.tessaro.brinemark',
     versionCode: 1,
+    adaptiveIcon: { foregroundImage: './app/assets/img/adaptive-icon.png', backgroundColor: '#268D99' },
     googleServicesFile,
     permissions: ['android.permission.POST_NOTIFICATIONS'],
     intentFilters: [
@@ -25,7 +27,7 @@ const config: ExpoConfig = {
       },
     ],
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './app/assets/img/favicon.png' },
   plugins: [
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
@@ -35,7 +37,7 @@ const config: ExpoConfig = {
     ['react-native-maps', { androidGoogleMapsApiKey: googleMapsApiKey }],
     './plugins/withMainComponentName',
     'expo-localization',
-    ['expo-splash-screen', { backgroundColor: '#268D99' }],
+    ['expo-splash-screen', { image: './app/assets/img/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#268D99' }],
   ],
 };
 

@@ -1,0 +1,59 @@
+/**
+ * Renders the app's artwork PNGs from their SVG drawings in app/assets/img/src.
+ * Run with `npm run artwork` after editing a drawing; the PNGs are committed.
+ */
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
+
+type Artwork = {
+  name: string;
+  /** Width in pixels of the base file. */
+  width: number;
+  /**
+   * Density variants. Small pictures shown at a fixed point size get @2x/@3x files so the
+   * base file's pixel size is also its size in points.
+   */
+  scales?: number[];
+};
+
+const IMG_DIR = path.resolve(__dirname, '..', 'app', 'assets', 'img');
+const SRC_DIR = path.join(IMG_DIR, 'src');
+
+const ARTWORK: Artwork[] = [
+  // Shown full width and 300 high, scaled to cover: the subject sits in the middle.
+  { name: 'moreHeader', width: 1200 },
+  { name: 'placeBanner1', width: 1080 },
+  { name: 'placeBanner2', width: 1080 },
+  { name: 'placeholderImage', width: 104, scales: [1, 2, 3] },
+  { name: 'share-all', width: 22, scales: [1, 2, 3] },
+  { name: 'icon', width: 1024 },
+  { name: 'adaptive-icon', width: 1024 },
+  { name: 'splash-icon', width: 512 },
+  { name: 'favicon', width: 48 },
+];
+
+function renderSvg(svg: string, width: number): Buffer {
+  // No text in the drawings, so skip scanning system fonts: faster and the same on every machine.
+  const resvg = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } });
+  return resvg.render().asPng();
+}
+
+function fileName(name: string, scale: number): string {
+  return scale === 1 ? `${name}.png` : `${name}@${scale}x.png`;
+}
+
+function main(): void {
+  mkdirSync(IMG_DIR, { recursive: true });
+  for (const art of ARTWORK) {
+    const svg = readFileSync(path.join(SRC_DIR, `${art.name}.svg`), 'utf8');
+    for (const scale of art.scales ?? [1]) {
+      const out = path.join(IMG_DIR, fileName(art.name, scale));
+      const png = renderSvg(svg, art.width * scale);
+      writeFileSync(out, png);
+      console.log(`${path.relative(process.cwd(), out)}  ${art.width * scale}px wide, ${png.length} bytes`);
+    }
+  }
+}
+
+main();
