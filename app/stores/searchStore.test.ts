@@ -23,8 +23,11 @@ async function rootWithPlaces(names: string[]): Promise<RootStore> {
 /** Lets the timer fire and the request chain it starts run to its end. */
 async function passTime(ms: number) {
   await jest.advanceTimersByTimeAsync(ms);
-  await new Promise((resolve) => jest.requireActual<typeof globalThis>('timers').setImmediate(resolve));
-  await jest.advanceTimersByTimeAsync(0);
+  // The fake network answers through several real event-loop turns; a loaded machine needs them all.
+  for (let turn = 0; turn < 20; turn += 1) {
+    await new Promise((resolve) => jest.requireActual<typeof globalThis>('timers').setImmediate(resolve));
+    await jest.advanceTimersByTimeAsync(0);
+  }
 }
 
 describe('SearchStore local matching', () => {
