@@ -3,6 +3,9 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
+// The stack navigator's gestures need the native gesture module.
+require('react-native-gesture-handler/jestSetup');
+
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -143,3 +146,17 @@ jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US', textDirection: 'ltr' }],
   getCalendars: () => [{ calendar: 'gregory', timeZone: 'Europe/Prague', uses24hourClock: true, firstWeekday: 2 }],
 }));
+
+// React Native 0.85 asks the image loader for a promise; jest-expo's loader mock only knows callbacks.
+{
+  const nativeModules = require('react-native/Libraries/BatchedBridge/NativeModules').default;
+  const size = { width: 320, height: 240 };
+  const imageLoader = {
+    prefetchImage: jest.fn(async () => true),
+    getSize: jest.fn(async () => size),
+    getSizeWithHeaders: jest.fn(async () => size),
+    queryCache: jest.fn(async () => ({})),
+    abortRequest: jest.fn(),
+  };
+  Object.defineProperty(nativeModules, 'ImageLoader', { configurable: true, enumerable: true, get: () => imageLoader });
+}
