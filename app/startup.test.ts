@@ -30,6 +30,17 @@ async function settle() {
   for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** Runs the start-up data load to its end and returns every request it sent. */
+async function runDataLoad() {
+  const { startup } = makeStartup({ now: 0 });
+  const { requests, stop } = recordRequests();
+  await startup.fetchDataInStores();
+  await settle();
+  stop();
+  startup.onRemoved();
+  return requests;
+}
+
 beforeEach(async () => {
   answerEverything();
   await AsyncStorage.clear();
@@ -71,12 +82,7 @@ describe('fetchDataInStores', () => {
   test('a stored backendURI moves map platform requests, not tracking platform ones', async () => {
     await AsyncStorage.setItem('backendURI', 'https://other.example');
     server.use(http.get('https://other.example/api/v1/auth/me/', () => HttpResponse.json({ detail: 'no' }, { status: 401 })));
-    const { startup } = makeStartup({ now: 0 });
-    const { requests, stop } = recordRequests();
-    await startup.fetchDataInStores();
-    await settle();
-    stop();
-    startup.onRemoved();
+    const requests = await runDataLoad();
     const hosts = requests.map((r) => r.url.origin + r.url.pathname);
     expect(hosts).toContain('https://other.example/api/v1/auth/me/');
     expect(hosts).toContain(PLATFORM_API + 'configuration/');
@@ -85,12 +91,7 @@ describe('fetchDataInStores', () => {
 
   test('an unreadable backendURI does not stop start-up', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
-    const { startup } = makeStartup({ now: 0 });
-    const { requests, stop } = recordRequests();
-    await startup.fetchDataInStores();
-    await settle();
-    stop();
-    startup.onRemoved();
+    const requests = await runDataLoad();
     expect(requests.map((r) => r.url.href)).toEqual(
       expect.arrayContaining([MAP_API + 'auth/me/', PLATFORM_API + 'configuration/', PLATFORM_API + 'static-page/']),
     );
@@ -98,24 +99,14 @@ describe('fetchDataInStores', () => {
 
   test('a stored token is applied before the user check', async () => {
     await secureStorage.setItem(AUTH_TOKEN_KEY, 'tok-1');
-    const { startup } = makeStartup({ now: 0 });
-    const { requests, stop } = recordRequests();
-    await startup.fetchDataInStores();
-    await settle();
-    stop();
-    startup.onRemoved();
+    const requests = await runDataLoad();
     const me = requests.find((r) => r.url.pathname.endsWith('/auth/me/'));
     expect(me?.headers.get('authorization')).toBe('Token tok-1');
   });
 
   test('without a token the user is logged out and still checked', async () => {
     const spy = jest.spyOn(firebaseAnalyticsService, 'setUserProperty');
-    const { startup } = makeStartup({ now: 0 });
-    const { requests, stop } = recordRequests();
-    await startup.fetchDataInStores();
-    await settle();
-    stop();
-    startup.onRemoved();
+    const requests = await runDataLoad();
     expect(spy).toHaveBeenCalledWith('login_status', 'logged_out');
     const me = requests.find((r) => r.url.pathname.endsWith('/auth/me/'));
     expect(me?.headers.get('authorization')).toBeNull();
