@@ -1,0 +1,93 @@
+import { memo, useCallback, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { appStylesValues } from '../config/appStylesValues';
+import { AppText } from './AppText';
+
+const placeholderImage = require('../assets/img/placeholderImage.png');
+
+export type AnimalListItemProps = {
+  name: string;
+  /** Thumbnail address; empty shows the placeholder. */
+  image: string;
+  /** How long ago the last position came, e.g. "3 days". */
+  lastUpdate: string;
+  /** Distance since release, e.g. "12.3 km (7.7 miles)". */
+  distanceTraveled: string;
+  openDetail: () => void;
+  testID?: string;
+};
+
+const THUMBNAIL_SIZE = 104;
+const THUMBNAIL_RADIUS = 10;
+const NAME_SIZE = 19;
+const DETAIL_SIZE = 15;
+/** The detail lines follow the system text size only this far, so they stay on one line. */
+const DETAIL_MAX_FONT_SCALE = 1.15;
+const BOLD_FONT = 'SourceSansPro-Bold';
+
+/**
+ * One animal of the list (and of the search results). Memoised on primitive inputs, so a
+ * row is drawn again only when its own texts, picture or action change.
+ */
+export const AnimalListItem = memo(function AnimalListItem({
+  name,
+  image,
+  lastUpdate,
+  distanceTraveled,
+  openDetail,
+  testID,
+}: AnimalListItemProps) {
+  // The address that failed; the row then keeps the placeholder for it.
+  const [failedImage, setFailedImage] = useState<string | null>(null);
+  const onImageError = useCallback(() => setFailedImage(image), [image]);
+  const showsPicture = image !== '' && failedImage !== image;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={openDetail}
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+      testID={testID}
+    >
+      <Image
+        source={showsPicture ? { uri: image } : placeholderImage}
+        onError={showsPicture ? onImageError : undefined}
+        resizeMode="cover"
+        style={styles.thumbnail}
+        testID={showsPicture ? 'animal-thumbnail' : 'animal-thumbnail-placeholder'}
+      />
+      <View style={styles.texts}>
+        <AppText style={styles.name} numberOfLines={2}>
+          {name}
+        </AppText>
+        <AppText style={styles.detail} numberOfLines={1} maxFontSizeMultiplier={DETAIL_MAX_FONT_SCALE}>
+          {'Last update: ' + lastUpdate + ' ago'}
+        </AppText>
+        <AppText style={styles.detail} numberOfLines={1} maxFontSizeMultiplier={DETAIL_MAX_FONT_SCALE}>
+          {'Traveled: ' + distanceTraveled}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: appStylesValues.screenPaddingLeft,
+    paddingVertical: 12,
+    backgroundColor: appStylesValues.screenBackgroundColor,
+  },
+  pressed: { backgroundColor: appStylesValues.darkerGrey },
+  thumbnail: {
+    width: THUMBNAIL_SIZE,
+    height: THUMBNAIL_SIZE,
+    borderRadius: THUMBNAIL_RADIUS,
+    backgroundColor: appStylesValues.darkerGrey,
+  },
+  texts: { flex: 1, marginLeft: 16, justifyContent: 'center' },
+  name: { fontFamily: BOLD_FONT, fontSize: NAME_SIZE, color: appStylesValues.detailTitleColor, marginBottom: 6 },
+  detail: { fontSize: DETAIL_SIZE, color: appStylesValues.secondaryFontColor, marginTop: 2 },
+});

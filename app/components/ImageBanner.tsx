@@ -1,0 +1,113 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { ImageBackground, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { appStylesValues } from '../config/appStylesValues';
+import { AppButton } from './AppButton';
+import { AppText } from './AppText';
+
+/** Glyph sets a banner button may take its glyph from. */
+export type BannerIconFamily = 'MaterialCommunityIcons' | 'MaterialIcons';
+
+export type ImageBannerProps = {
+  imageSource: ImageSourcePropType;
+  title: string;
+  text: string;
+  buttonTitle: string;
+  buttonIcon: string;
+  buttonIconFamily: BannerIconFamily;
+  onButtonPress: () => void;
+  testID?: string;
+};
+
+const BANNER_RADIUS = 12;
+const BANNER_MIN_HEIGHT = 200;
+const TITLE_SIZE = 24;
+const TEXT_SIZE = 15;
+const ICON_SIZE = 20;
+const BANNER_TEXT_COLOR = '#fff';
+const BOLD_FONT = 'SourceSansPro-Bold';
+/** Keeps the white text legible over the lighter parts of a picture. */
+const PICTURE_SHADE = 'rgba(0, 0, 0, 0.25)';
+
+function ButtonGlyph({ family, name }: { family: BannerIconFamily; name: string }) {
+  const color = appStylesValues.primaryButtonTextColor;
+  if (family === 'MaterialIcons') {
+    return <MaterialIcons name={name as ComponentProps<typeof MaterialIcons>['name']} size={ICON_SIZE} color={color} />;
+  }
+  return (
+    <MaterialCommunityIcons
+      name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
+      size={ICON_SIZE}
+      color={color}
+    />
+  );
+}
+
+/** A call-to-action card: a picture behind a centred title, a line of text and one button. */
+export function ImageBanner({
+  imageSource,
+  title,
+  text,
+  buttonTitle,
+  buttonIcon,
+  buttonIconFamily,
+  onButtonPress,
+  testID = 'image-banner',
+}: ImageBannerProps) {
+  return (
+    <View style={styles.outer} testID={testID}>
+      <ImageBackground source={imageSource} resizeMode="cover" style={styles.card} imageStyle={styles.picture}>
+        <View style={styles.shade}>
+          <AppText style={styles.title}>{title}</AppText>
+          <AppText style={styles.text}>{text}</AppText>
+          <AppButton
+            title={buttonTitle}
+            onPress={onButtonPress}
+            icon={<ButtonGlyph family={buttonIconFamily} name={buttonIcon} />}
+            addedButtonStyle={styles.button}
+            testID={`${testID}-button`}
+          />
+        </View>
+      </ImageBackground>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: {
+    paddingHorizontal: appStylesValues.screenPaddingLeft,
+    paddingVertical: appStylesValues.screenPaddingVertical,
+  },
+  card: {
+    minHeight: BANNER_MIN_HEIGHT,
+    borderRadius: BANNER_RADIUS,
+    overflow: 'hidden',
+    backgroundColor: appStylesValues.defaultTextHeaderColor,
+  },
+  picture: { borderRadius: BANNER_RADIUS },
+  shade: {
+    flex: 1,
+    minHeight: BANNER_MIN_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 24,
+    backgroundColor: PICTURE_SHADE,
+  },
+  title: {
+    color: BANNER_TEXT_COLOR,
+    fontSize: TITLE_SIZE,
+    fontFamily: BOLD_FONT,
+    textAlign: 'center',
+  },
+  text: {
+    color: BANNER_TEXT_COLOR,
+    fontSize: TEXT_SIZE,
+    lineHeight: 21,
+    textAlign: 'center',
+    marginTop: 8,
+    marginBottom: 16,
+  },
+  button: { borderRadius: 22, paddingHorizontal: 22 },
+});

@@ -1,0 +1,114 @@
+import Fontisto from '@expo/vector-icons/Fontisto';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { appStylesValues } from '../../config/appStylesValues';
+import type { PlaceMotionTexts } from '../../stores/formatPlaceMotion';
+import { translate } from '../../translations/translate';
+
+type Props = {
+  motion: Partial<PlaceMotionTexts>;
+};
+
+export const CAPTION_HEIGHT = 70;
+export const CAPTION_ANIMATION_MS = 500;
+const ICON_SIZE = 30;
+const ICON_COLOR = '#268D99';
+const VALUE_SIZE = 14;
+const CAPTION_SIZE = 13;
+
+function Badge({ icon, value, caption, height, testID }: { icon: ReactNode; value: string; caption: string; height: Animated.Value; testID: string }) {
+  return (
+    <View style={styles.badge} testID={testID}>
+      {icon}
+      <Text allowFontScaling={false} style={styles.value} testID={`${testID}-value`}>
+        {value}
+      </Text>
+      <Animated.View style={[styles.captionStrip, { height }]} testID={`${testID}-caption`}>
+        <Text allowFontScaling={false} style={styles.caption}>
+          {caption}
+        </Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+/** Time, speed and distance since release; a tap on the row shows or hides what each figure means. */
+export function MotionBadges({ motion }: Props) {
+  const [height] = useState(() => new Animated.Value(0));
+  const [captionsShown, setCaptionsShown] = useState(false);
+
+  const toggle = useCallback(() => {
+    const next = !captionsShown;
+    setCaptionsShown(next);
+    Animated.timing(height, {
+      toValue: next ? CAPTION_HEIGHT : 0,
+      duration: CAPTION_ANIMATION_MS,
+      // Height cannot run on the native driver.
+      useNativeDriver: false,
+    }).start();
+  }, [captionsShown, height]);
+
+  const time = motion.time_from_release;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={[
+        translate.get('time_from_release'),
+        translate.get('avg_speed_from_release_short'),
+        translate.get('distance_from_release'),
+      ].join(', ')}
+      accessibilityState={{ expanded: captionsShown }}
+      onPress={toggle}
+      style={styles.row}
+      testID="motion-badges"
+    >
+      <Badge
+        icon={<Fontisto name="stopwatch" size={ICON_SIZE} color={ICON_COLOR} />}
+        value={time ? time + ' tracked' : ''}
+        caption={translate.get('time_from_release')}
+        height={height}
+        testID="badge-time"
+      />
+      <Badge
+        icon={<MaterialCommunityIcons name="speedometer" size={ICON_SIZE} color={ICON_COLOR} />}
+        value={motion.avg_speed_from_release ?? ''}
+        caption={translate.get('avg_speed_from_release_short')}
+        height={height}
+        testID="badge-speed"
+      />
+      <Badge
+        icon={<MaterialCommunityIcons name="map-marker-distance" size={ICON_SIZE} color={ICON_COLOR} />}
+        value={motion.distance_from_release ?? ''}
+        caption={translate.get('distance_from_release')}
+        height={height}
+        testID="badge-distance"
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'flex-start',
+    paddingVertical: 16,
+    minHeight: 44,
+  },
+  badge: { width: '31%', alignItems: 'center' },
+  value: {
+    marginTop: 8,
+    fontSize: VALUE_SIZE,
+    fontFamily: 'SourceSansPro-Bold',
+    color: appStylesValues.defaultFontColor,
+    textAlign: 'center',
+  },
+  captionStrip: { overflow: 'hidden', justifyContent: 'center', alignSelf: 'stretch' },
+  caption: {
+    fontSize: CAPTION_SIZE,
+    fontFamily: appStylesValues.defaultFontFamily,
+    color: appStylesValues.secondaryFontColor,
+    textAlign: 'center',
+  },
+});

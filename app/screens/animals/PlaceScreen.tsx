@@ -1,0 +1,308 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { PlatformPlace } from '../../api/types';
+import { AppButton } from '../../components/AppButton';
+import { AppText } from '../../components/AppText';
+import { Divider } from '../../components/Divider';
+import { ErrorBoundary } from '../../components/ErrorBoundary';
+import { IcomoonIcon } from '../../components/IcomoonIcon';
+import { ImageBanner } from '../../components/ImageBanner';
+import { NavigationHeader } from '../../components/NavigationHeader';
+import { appStylesValues } from '../../config/appStylesValues';
+import { orgPageUrl } from '../../config/settings';
+import type { PlaceRoutesParamList } from '../../navigation/navigationTypes';
+import { openURL } from '../../navigation/openURL';
+import { remoteConfigService } from '../../services/remoteConfigService';
+import { formatPlaceMotion, type PlaceMotionTexts } from '../../stores/formatPlaceMotion';
+import { PlaceDetailStore } from '../../stores/placeDetailStore';
+import { useStores } from '../../stores/StoresContext';
+import { translate } from '../../translations/translate';
+import { MotionBadges } from './MotionBadges';
+import { PlaceFooter } from './PlaceFooter';
+import {
+  headerOpacityForOffset,
+  imageWidthPercentage,
+  isAdoptButtonShown,
+  remoteAddress,
+  suggestEditUrl,
+} from './placeDetailRules';
+import { stripTags } from './stripTags';
+
+export { headerOpacityForOffset } from './placeDetailRules';
+
+const placeBanner1 = require('../../assets/img/placeBanner1.png');
+const placeBanner2 = require('../../assets/img/placeBanner2.png');
+
+export const ADOPTION_URL = orgPageUrl('support-kalvo-join-kalvo-and-adopt-a-turtle/');
+/** Share of the window height taken by the photo. */
+const PHOTO_HEIGHT_SHARE = 0.27;
+const PHOTO_BACKGROUND = '#268D99';
+const PHOTO_SHADE = ['rgba(0, 0, 0, 0.55)', 'rgba(0, 0, 0, 0)'] as const;
+/** The photo's glyphs sit this far below the safe-area inset, level with the header's buttons. */
+const GLYPH_TOP_GAP = 8;
+const TRACK_GLYPH_SIZE = 24;
+const CHEVRON_SIZE = 34;
+const GLYPH_COLOR = '#fff';
+const NAME_SIZE = 28;
+const BOLD_FONT = 'SourceSansPro-Bold';
+const TOUCH_SIZE = 44;
+
+type Navigation = StackNavigationProp<PlaceRoutesParamList, 'PlaceScreen'>;
+type MotionMember = keyof PlaceMotionTexts;
+
+function TrackGlyphButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={translate.get('detail_first_banner_button')}
+      onPress={onPress}
+      hitSlop={4}
+      style={styles.glyphButton}
+      testID={testID}
+    >
+      <IcomoonIcon name="track" size={TRACK_GLYPH_SIZE} color={GLYPH_COLOR} />
+    </Pressable>
+  );
+}
+
+const PlaceDetail = observer(function PlaceDetail() {
+  const root = useStores();
+  const navigation = useNavigation<Navigation>();
+  const route = useRoute<RouteProp<PlaceRoutesParamList, 'PlaceScreen'>>();
+  const [store] = useState(() => new PlaceDetailStore(root));
+  const { height: windowHeight } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const shownOpacity = useRef(0);
+
+  useEffect(() => {
+    void store.fetchAllPlaceDetailData(route.params);
+    // Only the parameters the screen opened with; a fresh copy then comes from the server.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store]);
+
+  // Reads the record at the time of the tap, so the track follows the fresh server copy.
+  const openTrack = useCallback(() => {
+    const mapPlaceDetail = store.placeDetail;
+    if (mapPlaceDetail) {
+      navigation.navigate('TrackScreen', { mapPlaceDetail });
+    }
+  }, [navigation, store]);
+
+  const setHeader = useCallback(
+    (opacity: number, forceColor: boolean) => {
+      navigation.setOptions({
+        header: (props) => <NavigationHeader {...props} opacity={opacity} forceColor={forceColor} />,
+      });
+    },
+    [navigation],
+  );
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: typeof route.params.name === 'string' ? route.params.name : '',
+      headerShown: true,
+      headerTransparent: true,
+      headerRight: () => <TrackGlyphButton onPress={openTrack} testID="place-header-track" />,
+    });
+    setHeader(0, false);
+    // The title keeps the name the screen was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [navigation, openTrack, setHeader]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const opacity = headerOpacityForOffset(event.nativeEvent.contentOffset.y);
+      if (opacity !== shownOpacity.current) {
+        shownOpacity.current = opacity;
+        setHeader(opacity, true);
+      }
+    },
+    [setHeader],
+  );
+
+  const place: PlatformPlace | null = store.placeDetail;
+  const motion = formatPlaceMotion(place?.motion);
+  const name = typeof place?.name === 'string' ? place.name : '';
+  const photo = place?.image?.urls?.origin;
+  const photoWidth = imageWidthPercentage(remoteConfigService.getValue('imageWidthPercentage'));
+  const adoptShown = isAdoptButtonShown(remoteConfigService.getValue('hideAdoptBtnIDs'), place?.id);
+  const rawDescription = store.placeDetailDescription;
+  const description = rawDescription === null ? '' : stripTags(rawDescription).trim();
+  const motionMembers = Object.keys(motion) as MotionMember[];
+
+  const openAdoption = () => void openURL(ADOPTION_URL);
+  const openDonation = () => void openURL(remoteAddress(remoteConfigService.getValue('detailSecondBannerUrl')));
+  const openSuggestEdit = () =>
+    void openURL(suggestEditUrl(remoteConfigService.getValue('placeBottomBannerSuggestLink'), name));
+  const openBuiltWith = () => void openURL(remoteAddress(remoteConfigService.getValue('placeBottomBannerLink')));
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      showsVerticalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+      testID="place-scroll"
+    >
+      <View style={[styles.photoBlock, { height: windowHeight * PHOTO_HEIGHT_SHARE }]} testID="place-photo-block">
+        {typeof photo === 'string' && photo !== '' ? (
+          <Image
+            source={{ uri: photo }}
+            resizeMode="cover"
+            style={[styles.photo, { width: `${photoWidth}%` }]}
+            accessibilityIgnoresInvertColors
+            testID="place-photo"
+          />
+        ) : null}
+        <LinearGradient colors={PHOTO_SHADE} style={styles.photoShade} pointerEvents="none" />
+        <View style={[styles.photoGlyphs, { top: insets.top + GLYPH_TOP_GAP }]} pointerEvents="box-none">
+          <MaterialIcons name="chevron-left" size={CHEVRON_SIZE} color={GLYPH_COLOR} />
+          <TrackGlyphButton onPress={openTrack} testID="place-photo-track" />
+        </View>
+      </View>
+
+      <View style={styles.intro}>
+        <AppText style={styles.name} testID="place-name">
+          {name}
+        </AppText>
+        <AppText style={styles.lastUpdate} testID="place-last-update">
+          {'Last update: ' + (motion.time_from_last_move ?? '') + ' ago'}
+        </AppText>
+        {adoptShown ? (
+          <AppButton
+            title={'Adopt ' + name}
+            onPress={openAdoption}
+            icon={<IcomoonIcon name="turtle" size={20} color={appStylesValues.primaryButtonTextColor} />}
+            addedButtonStyle={styles.adoptButton}
+            titleStyle={styles.adoptTitle}
+            testID="place-adopt"
+          />
+        ) : null}
+      </View>
+
+      <Divider
+        insetLeft={appStylesValues.screenPaddingLeft}
+        insetRight={appStylesValues.screenPaddingRight}
+        thickness={1}
+        testID="place-divider-top"
+      />
+      <MotionBadges motion={motion} />
+      <Divider
+        insetLeft={appStylesValues.screenPaddingLeft}
+        insetRight={appStylesValues.screenPaddingRight}
+        thickness={1}
+        testID="place-divider-bottom"
+      />
+
+      <ImageBanner
+        imageSource={placeBanner1}
+        title={translate.get('detail_first_banner_title')}
+        text={translate.get('detail_first_banner_text')}
+        buttonTitle={translate.get('detail_first_banner_button')}
+        buttonIcon="map"
+        buttonIconFamily="MaterialCommunityIcons"
+        onButtonPress={openTrack}
+        testID="place-track-banner"
+      />
+
+      {description !== '' ? (
+        <AppText style={styles.description} testID="place-description">
+          {description}
+        </AppText>
+      ) : null}
+
+      <View style={styles.info} testID="place-additional-info">
+        <AppText style={styles.infoHeading}>{translate.getUpperCase('place_additional_info')}</AppText>
+        {motionMembers.map((member) => (
+          <View key={member} style={styles.infoEntry} testID={'place-info-' + member}>
+            <AppText style={styles.infoLabel}>{translate.get(member) + ':'}</AppText>
+            <AppText style={styles.infoValue}>{motion[member]}</AppText>
+          </View>
+        ))}
+      </View>
+
+      <ImageBanner
+        imageSource={placeBanner2}
+        title={translate.get('detail_second_banner_title')}
+        text={translate.get('detail_second_banner_text')}
+        buttonTitle={translate.get('detail_second_banner_button')}
+        buttonIcon="lifebuoy"
+        buttonIconFamily="MaterialCommunityIcons"
+        onButtonPress={openDonation}
+        testID="place-donation-banner"
+      />
+
+      <PlaceFooter onSuggestEdit={openSuggestEdit} onBuiltWith={openBuiltWith} />
+    </ScrollView>
+  );
+});
+
+export const PlaceScreen = observer(function PlaceScreen() {
+  return (
+    <ErrorBoundary name="place-detail-screen">
+      <PlaceDetail />
+    </ErrorBoundary>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: appStylesValues.screenBackgroundColor },
+  photoBlock: { backgroundColor: PHOTO_BACKGROUND, alignItems: 'center', overflow: 'hidden' },
+  photo: { height: '100%' },
+  photoShade: { position: 'absolute', top: 0, left: 0, right: 0, height: '50%' },
+  photoGlyphs: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  glyphButton: { minWidth: TOUCH_SIZE, minHeight: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
+  intro: {
+    paddingHorizontal: appStylesValues.screenPaddingLeft,
+    paddingTop: 18,
+    paddingBottom: 16,
+  },
+  name: { fontFamily: BOLD_FONT, fontSize: NAME_SIZE, color: appStylesValues.detailTitleColor },
+  lastUpdate: { fontSize: 16, color: appStylesValues.secondaryFontColor, marginTop: 4 },
+  adoptButton: {
+    alignSelf: 'flex-start',
+    marginTop: 14,
+    borderRadius: 22,
+    paddingHorizontal: 16,
+  },
+  adoptTitle: { fontSize: 15 },
+  description: {
+    fontSize: 16,
+    lineHeight: 23,
+    paddingHorizontal: appStylesValues.screenPaddingLeft,
+    paddingVertical: 8,
+  },
+  info: { paddingHorizontal: appStylesValues.screenPaddingLeft, paddingVertical: 12 },
+  infoHeading: {
+    fontFamily: BOLD_FONT,
+    fontSize: 15,
+    letterSpacing: 0.5,
+    color: appStylesValues.defaultTextHeaderColor,
+    marginBottom: 8,
+  },
+  infoEntry: { paddingVertical: 6 },
+  infoLabel: { fontFamily: BOLD_FONT, fontSize: 15 },
+  infoValue: { fontSize: 15, color: appStylesValues.secondaryFontColor, marginTop: 2 },
+});

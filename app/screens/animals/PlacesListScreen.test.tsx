@@ -1,0 +1,180 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { http, HttpResponse } from 'msw';
+import { Linking } from 'react-native';
+import { sentryService } from '../../services/sentryService';
+import { makeMotion, makePlace } from '../../testing/fixtures';
+import { renderWithStores } from '../../testing/renderWithStores';
+import { mockPlaces, PLATFORM_API, recordRequests, server, startFakeNetwork } from '../../testing/server';
+import { DONATION_URL, PlacesListScreen } from './PlacesListScreen';
+
+startFakeNetwork();
+
+const HOUR = 3600;
+
+// Server order; by last update Zoe (1 h) comes first, by name "Zoe" sorts before "abby".
+const zoe = makePlace({ id: 1, name: 'Zoe', motion: makeMotion({ time_from_last_move: HOUR }) });
+const abby = makePlace({ id: 2, name: 'abby', motion: makeMotion({ time_from_last_move: 5 * HOUR }) });
+const mia = makePlace({ id: 3, name: 'Mia', motion: makeMotion({ time_from_last_move: 3 * HOUR }) });
+
+function renderList() {
+  return renderWithStores(<PlacesListScreen />, { navigation: true, otherRoutes: ['PlaceScreen'] });
+}
+
+/** Row names from top to bottom. */
+function rowNames(): string[] {
+  return screen.getAllByTestId(/^animal-row-/).map((row) => row.props.accessibilityLabel as string);
+}
+
+beforeEach(() => {
+  // The store notes each failed load on the console.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('PlacesListScreen', () => {
+  test('lists the animals by last update, with "Last update" highlighted and a divider between rows', async () => {
+    mockPlaces([zoe, abby, mia]);
+    await renderList();
+    await waitFor(() => expect(rowNames()).toEqual(['Zoe', 'Mia', 'abby']));
+    expect(screen.getByTestId('order-by-last-update').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('order-by-name').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getAllByTestId('divider')).toHaveLength(2);
+    expect(screen.getByTestId('list-donation-banner')).toBeTruthy();
+    expect(screen.queryByTestId('places-list-loading')).toBeNull();
+  });
+
+  test('draws the first 15 rows at once, not the whole list', async () => {
+    const many = Array.from({ length: 40 }, (_, index) =>
+      makePlace({ id: 100 + index, name: 'Turtle ' + index, motion: makeMotion({ time_from_last_move: index }) }),
+    );
+    mockPlaces(many);
+    await renderList();
+    await waitFor(() => expect(screen.getAllByTestId(/^animal-row-/).length).toBeGreaterThan(0));
+    const drawn = screen.getAllByTestId(/^animal-row-/).length;
+    expect(drawn).toBeGreaterThanOrEqual(15);
+    expect(drawn).toBeLessThan(40);
+  });
+
+  test('"By name" reorders at once without a new request, and back', async () => {
+    mockPlaces([zoe, abby, mia]);
+    await renderList();
+    await waitFor(() => expect(rowNames()).toEqual(['Zoe', 'Mia', 'abby']));
+    const { requests } = recordRequests();
+    await fireEvent.press(screen.getByRole('tab', { name: 'By name' }));
+    expect(rowNames()).toEqual(['Mia', 'Zoe', 'abby']);
+    expect(screen.getByTestId('order-by-name').props.accessibilityState).toMatchObject({ selected: true });
+    await fireEvent.press(screen.getByRole('tab', { name: 'Last update' }));
+    expect(rowNames()).toEqual(['Zoe', 'Mia', 'abby']);
+    expect(requests).toEqual([]);
+  });
+
+  test.each([
+    ['an empty answer', [], false],
+    ['only an unnamed animal', [makePlace({ id: 9, name: '' })], false],
+    ['an unnamed last animal', [zoe, makePlace({ id: 9, name: '', motion: makeMotion({ time_from_last_move: 9 * HOUR }) })], true],
+  ])('with %s the banner follows only a drawn row', async (_case, places, banner) => {
+    mockPlaces(places);
+    const { rootStore } = await renderList();
+    await waitFor(() => expect(rootStore.platformPlacesStore.state).toBe('done'));
+    expect(screen.getByTestId('order-by-name')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^animal-row-/).map((row) => row.props.accessibilityLabel)).toEqual(
+      banner ? ['Zoe'] : [],
+    );
+    expect(screen.queryByTestId('list-donation-banner') !== null).toBe(banner);
+    expect(screen.queryAllByTestId('divider')).toEqual([]);
+  });
+
+  test('shows zero figures for a null time and a missing distance, and the placeholder without a picture', async () => {
+    const bare = makePlace({
+      id: 4,
+      name: 'Bare',
+      image: null,
+      motion: { last_move_datetime: '', time_from_last_move: null },
+    });
+    mockPlaces([bare]);
+    await renderList();
+    expect(await screen.findByText('Last update: 0 hours ago')).toBeTruthy();
+    expect(screen.getByText('Traveled: 0.0 km (0.0 miles)')).toBeTruthy();
+    expect(screen.getByTestId('animal-thumbnail-placeholder')).toBeTruthy();
+  });
+
+  test('a tap on a row opens the animal page with the record', async () => {
+    mockPlaces([zoe, abby]);
+    await renderList();
+    await fireEvent.press(await screen.findByRole('button', { name: 'abby' }));
+    const page = await screen.findByTestId('route-PlaceScreen');
+    expect(page).toHaveTextContent(/"id":2/);
+    expect(page).toHaveTextContent(/"name":"abby"/);
+  });
+
+  test('the donation banner opens the donation page', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    mockPlaces([zoe]);
+    await renderList();
+    const banner = await screen.findByTestId('list-donation-banner');
+    expect(within(banner).getByText('Give sea turtles a chance to survive')).toBeTruthy();
+    await fireEvent.press(within(banner).getByRole('button', { name: 'Donate' }));
+    await waitFor(() => expect(open).toHaveBeenCalledWith(DONATION_URL));
+    expect(DONATION_URL).toMatch(
+      /\/support-kalvo-make-a-donation-to-kalvo\/\?utm_source=mobile_app&utm_medium=donate_banner&utm_campaign=animal_list$/,
+    );
+  });
+
+  test('shows a spinner while loading, the error box on failure, and the list after "Try again"', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.use(
+      http.get(PLATFORM_API + 'poi/', async () => {
+        await held;
+        return HttpResponse.json({ detail: 'down' }, { status: 503 });
+      }),
+    );
+    await renderList();
+    expect(screen.getByTestId('places-list-loading')).toBeTruthy();
+    release();
+    const box = await screen.findByTestId('places-list-error');
+    expect(within(box).getByText('Failed to fetch places')).toBeTruthy();
+    expect(screen.queryByTestId('places-list-loading')).toBeNull();
+
+    mockPlaces([zoe, mia]);
+    await fireEvent.press(within(box).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(rowNames()).toEqual(['Zoe', 'Mia']));
+    expect(screen.queryByTestId('places-list-error')).toBeNull();
+  });
+
+  test('keeps the animals of a good load under the error box of a failed reload', async () => {
+    mockPlaces([zoe]);
+    const { rootStore } = await renderList();
+    await waitFor(() => expect(rowNames()).toEqual(['Zoe']));
+    mockPlaces({ detail: 'down' }, 500);
+    await act(() => rootStore.platformPlacesStore.fetchPlaces());
+    expect(await screen.findByText('Failed to fetch places')).toBeTruthy();
+    expect(rowNames()).toEqual(['Zoe']);
+  });
+
+  test('a drawing failure is reported under "placesList"', async () => {
+    const capture = jest.spyOn(sentryService, 'captureException').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockPlaces([]);
+    const { rootStore } = await renderList();
+    await waitFor(() => expect(rootStore.platformPlacesStore.state).toBe('done'));
+    const broken = makePlace({ id: 5, name: 'Broken' });
+    Object.defineProperty(broken, 'image', {
+      get() {
+        throw new Error('unreadable picture');
+      },
+    });
+    await act(async () => {
+      runInAction(() => {
+        rootStore.platformPlacesStore.rawPlaces = [broken];
+      });
+    });
+    await waitFor(() => expect(capture).toHaveBeenCalled());
+    expect(capture.mock.calls[0][2]).toBe('placesList');
+    expect(screen.getByTestId('error-boundary-fallback')).toBeTruthy();
+  });
+});

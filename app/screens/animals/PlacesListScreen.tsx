@@ -1,0 +1,159 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import type { PlatformPlace } from '../../api/types';
+import { AnimalListItem } from '../../components/AnimalListItem';
+import { Divider } from '../../components/Divider';
+import { ErrorBoundary } from '../../components/ErrorBoundary';
+import { ErrorBox } from '../../components/ErrorBox';
+import { ImageBanner } from '../../components/ImageBanner';
+import { appStylesValues } from '../../config/appStylesValues';
+import { orgPageUrl } from '../../config/settings';
+import type { PlacesListStackParamList } from '../../navigation/navigationTypes';
+import { openURL } from '../../navigation/openURL';
+import { formatPlaceMotion } from '../../stores/formatPlaceMotion';
+import { useStores } from '../../stores/StoresContext';
+import { translate } from '../../translations/translate';
+import { OrderSwitch } from './OrderSwitch';
+
+const placeBanner2 = require('../../assets/img/placeBanner2.png');
+
+export const DONATION_URL = orgPageUrl(
+  'support-kalvo-make-a-donation-to-kalvo/?utm_source=mobile_app&utm_medium=donate_banner&utm_campaign=animal_list',
+);
+/** Worded for the list; the detail page's banner has its own text. */
+const DONATION_TEXT =
+  "For as little as $5 a month - about the price of your favorite cup of coffee - you can help sustain and strengthen Kalvo's";
+/** Rows drawn at once; the rest follow as the user scrolls. */
+export const INITIAL_ROWS = 15;
+const SPINNER_COLOR = '#333';
+
+type Navigation = StackNavigationProp<PlacesListStackParamList, 'PlacesListScreen'>;
+
+function hasName(place: PlatformPlace): boolean {
+  return typeof place.name === 'string' && place.name !== '';
+}
+
+function thumbnailOf(place: PlatformPlace): string {
+  const medium = place.image?.urls?.medium;
+  return typeof medium === 'string' ? medium : '';
+}
+
+function keyOf(place: PlatformPlace): string {
+  return String(place.id);
+}
+
+function openDonation(): void {
+  void openURL(DONATION_URL);
+}
+
+function RowDivider() {
+  return <Divider insetLeft={appStylesValues.screenPaddingLeft} />;
+}
+
+function DonationBanner() {
+  return (
+    <ImageBanner
+      imageSource={placeBanner2}
+      title={translate.get('detail_second_banner_title')}
+      text={DONATION_TEXT}
+      buttonTitle={translate.get('detail_second_banner_button')}
+      buttonIcon="lifebuoy"
+      buttonIconFamily="MaterialCommunityIcons"
+      onButtonPress={openDonation}
+      testID="list-donation-banner"
+    />
+  );
+}
+
+const PlacesList = observer(function PlacesList() {
+  const { platformPlacesStore } = useStores();
+  const navigation = useNavigation<Navigation>();
+  const navigationRef = useRef(navigation);
+  useEffect(() => {
+    navigationRef.current = navigation;
+  }, [navigation]);
+
+  useEffect(() => {
+    platformPlacesStore.fetchPlaces();
+  }, [platformPlacesStore]);
+
+  // Unnamed animals get no row; the banner then follows the last row actually drawn.
+  const places = platformPlacesStore.places;
+  const rows = useMemo(() => places.filter(hasName), [places]);
+
+  // One opener per record, kept while the record lives, so unchanged rows never redraw.
+  const openers = useRef(new WeakMap<PlatformPlace, () => void>());
+  const openerFor = useCallback((place: PlatformPlace) => {
+    let opener = openers.current.get(place);
+    if (!opener) {
+      opener = () => navigationRef.current.navigate('PlaceScreen', place);
+      openers.current.set(place, opener);
+    }
+    return opener;
+  }, []);
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<PlatformPlace>) => {
+      const motion = formatPlaceMotion(item.motion);
+      return (
+        <AnimalListItem
+          name={item.name}
+          image={thumbnailOf(item)}
+          lastUpdate={motion.time_from_last_move ?? ''}
+          distanceTraveled={motion.distance_from_release ?? ''}
+          openDetail={openerFor(item)}
+          testID={'animal-row-' + keyOf(item)}
+        />
+      );
+    },
+    [openerFor],
+  );
+
+  const header = (
+    <OrderSwitch
+      isSortingByLatestPing={platformPlacesStore.isSortingByLatestPing}
+      onChange={platformPlacesStore.setIsSortingByLatestPing}
+    />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        initialNumToRender={INITIAL_ROWS}
+        ItemSeparatorComponent={RowDivider}
+        ListHeaderComponent={header}
+        ListFooterComponent={rows.length > 0 ? DonationBanner : null}
+        style={styles.list}
+        testID="places-list"
+      />
+      {platformPlacesStore.state === 'pending' ? (
+        <View style={styles.overlay} pointerEvents="none">
+          <ActivityIndicator size="large" color={SPINNER_COLOR} testID="places-list-loading" />
+        </View>
+      ) : null}
+      {platformPlacesStore.state === 'error' ? (
+        <ErrorBox onRetry={platformPlacesStore.fetchPlaces} testID="places-list-error" />
+      ) : null}
+    </View>
+  );
+});
+
+export const PlacesListScreen = observer(function PlacesListScreen() {
+  return (
+    <ErrorBoundary name="placesList">
+      <PlacesList />
+    </ErrorBoundary>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: appStylesValues.screenBackgroundColor },
+  list: { flex: 1 },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,55 @@
+import type { JsonValue } from '../../services/remoteValue';
+
+/** Scroll offset below which the detail header stays invisible. */
+export const HEADER_FADE_START = 100;
+/** Scroll offset from which the detail header is fully drawn. */
+export const HEADER_FADE_END = 350;
+export const FULL_IMAGE_WIDTH_PERCENTAGE = 100;
+export const ANIMAL_NAME_MARKER = '<animal-name>';
+
+/** Header opacity for a scroll offset: 0 until the photo starts to leave, 1 once it is gone. */
+export function headerOpacityForOffset(offset: number): number {
+  if (!Number.isFinite(offset) || offset <= HEADER_FADE_START) {
+    return 0;
+  }
+  if (offset >= HEADER_FADE_END) {
+    return 1;
+  }
+  return (offset - HEADER_FADE_START) / (HEADER_FADE_END - HEADER_FADE_START);
+}
+
+/**
+ * The adoption button shows unless the remote list names the animal. Anything but a list
+ * (empty, absent, a stray text) hides nothing; with a list, an animal needs an id to qualify.
+ */
+export function isAdoptButtonShown(hideAdoptBtnIDs: JsonValue, id: unknown): boolean {
+  if (!Array.isArray(hideAdoptBtnIDs)) {
+    return true;
+  }
+  if (id === undefined || id === null || id === '') {
+    return false;
+  }
+  return !hideAdoptBtnIDs.includes(id as JsonValue);
+}
+
+/** Width of the detail photo in per cent; a missing, zero or unusable setting means the full width. */
+export function imageWidthPercentage(value: JsonValue): number {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(number) && number > 0 ? number : FULL_IMAGE_WIDTH_PERCENTAGE;
+}
+
+/** A remote setting as an address, or '' when it is not text. */
+export function remoteAddress(value: JsonValue): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * The "Suggest edit" address for one animal. The name is percent-encoded, so one with
+ * "&", "#" or spaces cannot add parameters, cut the address or break it.
+ */
+export function suggestEditUrl(template: JsonValue, name: unknown): string {
+  const address = remoteAddress(template);
+  const encoded = encodeURIComponent(typeof name === 'string' ? name : '');
+  // A function replacer: the name is inserted as it is, never read as a "$&"-style pattern.
+  return address.replace(ANIMAL_NAME_MARKER, () => encoded);
+}
