@@ -148,7 +148,7 @@ jest.mock('expo-localization', () => ({
 }));
 
 // React Native 0.85 asks the image loader for a promise; jest-expo's loader mock only knows callbacks.
-{
+if (['android', 'ios'].includes(require('react-native').Platform?.OS)) {
   const nativeModules = require('react-native/Libraries/BatchedBridge/NativeModules').default;
   const size = { width: 320, height: 240 };
   const imageLoader = {
