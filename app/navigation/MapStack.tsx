@@ -14,7 +14,7 @@ export function MapStack() {
       <Stack.Navigator initialRouteName="MapScreen" screenOptions={globalNavigationOptions}>
         <Stack.Screen name="MapScreen" component={MapScreen} options={{ headerShown: false }} />
         <Stack.Screen name="PlaceScreen" component={PlaceScreen} options={{ headerShown: false }} />
-        <Stack.Screen name="TrackScreen" component={TrackScreen} />
+        <Stack.Screen name="TrackScreen" component={TrackScreen} options={{ headerTransparent: true }} />
       </Stack.Navigator>
     </TabStackContainer>
   );

@@ -1,0 +1,104 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet } from 'react-native';
+
+import type { PlatformPlace } from '../api/types';
+import { setupDateLocale } from '../services/dateLocale';
+import { makeMotion, makePlace } from '../testing/fixtures';
+import { renderWithStores } from '../testing/renderWithStores';
+import { AnimalCallout, lastMoveTimeLabel } from './AnimalCallout';
+
+jest.mock('expo-linear-gradient', () => {
+  const { View } = jest.requireActual('react-native');
+  return { LinearGradient: jest.fn((props: object) => <View testID="callout-gradient" {...props} />) };
+});
+
+const remoteValues = (
+  jest.requireMock('@react-native-firebase/remote-config') as { getRemoteConfig: () => { __values: Record<string, string> } }
+).getRemoteConfig().__values;
+
+async function renderCallout(place: PlatformPlace) {
+  return renderWithStores(<AnimalCallout mapPlaceDetail={place} />, { navigation: true, otherRoutes: ['TrackScreen'] });
+}
+
+beforeAll(() => setupDateLocale());
+
+beforeEach(() => {
+  delete remoteValues.imageWidthPercentage;
+  jest.mocked(LinearGradient).mockClear();
+});
+
+describe('AnimalCallout', () => {
+  test('floats a marker above the animal, over every animal marker', async () => {
+    await renderCallout(makePlace({ point: { type: 'Point', coordinates: [-79.5, 26.25] } }));
+    expect(screen.getByTestId('animal-callout').props).toMatchObject({
+      coordinate: { latitude: 26.25, longitude: -79.5 },
+      anchor: { x: 0.5, y: 1.2 },
+      zIndex: 20,
+      stopPropagation: true,
+    });
+  });
+
+  test('shows the name, the photo and the time of the last position', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 2, 5, 14, 30), doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      const place = makePlace({ name: 'Abby', motion: makeMotion({ time_from_last_move: 3600 }) });
+      await renderCallout(place);
+      expect(screen.getByTestId('animal-callout-name')).toHaveTextContent('Abby');
+      expect(screen.getByTestId('animal-callout-name')).toHaveStyle({ fontSize: 20 });
+      // One hour before now, in the app's Czech date rules.
+      expect(screen.getByTestId('animal-callout-time')).toHaveTextContent('1:30pm, 5. bře 24');
+      expect(screen.getByTestId('animal-callout-picture').props.source).toEqual({ uri: place.image?.urls.medium_crop });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test.each([
+    [3600, '1:30pm, 5. bře 24'],
+    ['7200', '12:30pm, 5. bře 24'],
+    [0, '2:30pm, 5. bře 24'],
+    [86400 * 3, '2:30pm, 2. bře 24'],
+  ])('time_from_last_move %p at 2:30pm on 5 March 2024 reads %p', (seconds, expected) => {
+    const dayjs = jest.requireActual('dayjs');
+    expect(lastMoveTimeLabel(seconds, dayjs(new Date(2024, 2, 5, 14, 30)))).toBe(expected);
+  });
+
+  test.each([null, undefined, '', 'soon'])('without a usable time_from_last_move (%p) no time is shown', (seconds) => {
+    expect(lastMoveTimeLabel(seconds)).toBe('');
+  });
+
+  test.each([
+    ['80', '80%', '10%'],
+    ['', '100%', '0%'],
+    ['0', '100%', '0%'],
+    ['wide', '100%', '0%'],
+    ['-20', '100%', '0%'],
+  ])('imageWidthPercentage %p: the picture is %s of the card, centred', async (setting, width, left) => {
+    if (setting !== '') remoteValues.imageWidthPercentage = setting;
+    await renderCallout(makePlace());
+    expect(StyleSheet.flatten(screen.getByTestId('animal-callout-picture').props.style)).toMatchObject({ width, left });
+  });
+
+  test.each([
+    ['with a picture', makePlace(), ['#268D99A9', '#268D9955', '#0001', '#0001', '#0007', '#222']],
+    ['without a picture', makePlace({ image: null }), ['#0001', '#0001', '#0001', '#0001', '#0007', '#222']],
+  ])('the gradient %s', async (_case, place, colors) => {
+    await renderCallout(place);
+    expect(screen.getByTestId('callout-gradient').props).toMatchObject({ colors, locations: [0, 0.2, 0.35, 0.65, 0.8, 1] });
+    expect(screen.queryAllByTestId('animal-callout-picture')).toHaveLength(place.image ? 1 : 0);
+  });
+
+  test('a press opens the track with the record', async () => {
+    const place = makePlace({ id: 12, name: 'Abby' });
+    await renderCallout(place);
+    await fireEvent.press(screen.getByTestId('animal-callout'));
+    const route = await screen.findByTestId('route-TrackScreen');
+    expect(route).toHaveTextContent(`TrackScreen screen ${JSON.stringify({ mapPlaceDetail: place })}`);
+  });
+
+  test('an animal without a usable position gets no callout', async () => {
+    await renderCallout({ ...makePlace(), point: { type: 'Point', coordinates: [NaN, 1] } } as PlatformPlace);
+    expect(screen.queryByTestId('animal-callout')).toBeNull();
+  });
+});

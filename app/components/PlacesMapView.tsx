@@ -1,0 +1,145 @@
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { PlatformPlace, Region } from '../api/types';
+import { googleMapsMapStyle } from '../services/googleMapsMapStyle';
+import type { MapTypeCode } from '../stores/mapStore';
+import { MapLayersButton } from './MapLayersButton';
+import { MarkerIcon } from './MarkerIcon';
+import { MapView, Marker, type MapHandle } from './map/MapKit';
+import { pointToLatLng } from './map/mapGeometry';
+import { useLatest } from './map/useLatest';
+import { RecentlyMovedMarker } from './RecentlyMovedMarker';
+
+export const ANIMAL_MARKER_COLOR = '#479E46';
+export const CLUSTERS_MAX_ZOOM = 18;
+export const SELECTED_MARKER_Z_INDEX = 14;
+export const MARKER_Z_INDEX = 13;
+const MARKER_ANCHOR = { x: 0.5, y: 0.9 };
+const BUTTON_OFFSET = 12;
+
+/** The quiet, flat presentation both maps share: nothing of the map's own but the map. */
+export const QUIET_MAP_SETTINGS = {
+  maxZoomLevel: CLUSTERS_MAX_ZOOM,
+  rotateEnabled: false,
+  pitchEnabled: false,
+  toolbarEnabled: false,
+  showsMyLocationButton: false,
+  showsUserLocation: false,
+  showsPointsOfInterests: false,
+  showsTraffic: false,
+  showsBuildings: false,
+  showsIndoors: false,
+  // Selecting an animal shows its callout; the map itself stays where the user left it.
+  moveOnMarkerPress: false,
+} as const;
+
+/** The map type's base map and, for the standard one, its styling rules. */
+export function mapStyleFor(mapType: MapTypeCode) {
+  return mapType === 'standard' ? googleMapsMapStyle : undefined;
+}
+
+export type PlacesMapViewProps = {
+  mapRef?: (handle: MapHandle | null) => void;
+  initialRegion: Region;
+  mapType: MapTypeCode;
+  onMapReady?: () => void;
+  onRegionChangeComplete?: (region: Region) => void;
+  primaryPlaces: readonly PlatformPlace[];
+  primaryPlaceDetail?: PlatformPlace | null;
+  onPrimaryMarkerPress: (place: PlatformPlace) => void;
+  onPrimaryPlaceClose?: () => void;
+  onLayerSelected: (code: MapTypeCode) => void;
+  /** Drawn on the map after the markers (the selected animal's callout). */
+  children?: ReactNode;
+};
+
+type AnimalMarkerProps = {
+  place: PlatformPlace;
+  selected: boolean;
+  onPress: (place: PlatformPlace) => void;
+};
+
+// Memoised: selecting an animal redraws only the marker that loses and the one that gains the selection.
+const AnimalMarker = memo(function AnimalMarker({ place, selected, onPress }: AnimalMarkerProps) {
+  const coordinate = useMemo(() => pointToLatLng(place.point), [place.point]);
+  if (!coordinate) {
+    return null;
+  }
+  const recentlyMoved = place.computedProperties?.isAnimalLastMoveFresh === true;
+  return (
+    <Marker
+      identifier={'p' + place.id}
+      coordinate={coordinate}
+      anchor={MARKER_ANCHOR}
+      zIndex={selected ? SELECTED_MARKER_Z_INDEX : MARKER_Z_INDEX}
+      tracksViewChanges={false}
+      onPress={() => onPress(place)}
+      testID={'marker-p' + place.id}
+      accessibilityLabel={place.name}
+    >
+      {recentlyMoved ? (
+        <RecentlyMovedMarker color={ANIMAL_MARKER_COLOR} />
+      ) : (
+        <MarkerIcon color={ANIMAL_MARKER_COLOR} highlight={selected} />
+      )}
+    </Marker>
+  );
+});
+
+/** The map of the map tab: one marker per animal, the selected one raised, and the map-type button. */
+export function PlacesMapView({
+  mapRef,
+  initialRegion,
+  mapType,
+  onMapReady,
+  onRegionChangeComplete,
+  primaryPlaces,
+  primaryPlaceDetail,
+  onPrimaryMarkerPress,
+  onPrimaryPlaceClose,
+  onLayerSelected,
+  children,
+}: PlacesMapViewProps) {
+  const insets = useSafeAreaInsets();
+  const markerPress = useLatest(onPrimaryMarkerPress);
+  // One handler for every marker, so a new handler from the caller does not redraw them all.
+  const handleMarkerPress = useCallback((place: PlatformPlace) => markerPress.current(place), [markerPress]);
+  const selectedId = primaryPlaceDetail?.id;
+
+  return (
+    <View style={styles.container}>
+      <MapView
+        mapRef={mapRef}
+        initialRegion={initialRegion}
+        mapType={mapType}
+        customMapStyle={mapStyleFor(mapType)}
+        {...QUIET_MAP_SETTINGS}
+        onMapReady={onMapReady}
+        onRegionChangeComplete={onRegionChangeComplete}
+        onPress={onPrimaryPlaceClose}
+        testID="places-map"
+      >
+        {primaryPlaces.map((place) => (
+          <AnimalMarker
+            key={'p' + place.id}
+            place={place}
+            selected={selectedId !== undefined && place.id === selectedId}
+            onPress={handleMarkerPress}
+          />
+        ))}
+        {children}
+      </MapView>
+      <MapLayersButton
+        containerStyle={[styles.layersButton, { top: insets.top + BUTTON_OFFSET }]}
+        onLayerSelected={onLayerSelected}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  layersButton: { position: 'absolute', right: BUTTON_OFFSET },
+});

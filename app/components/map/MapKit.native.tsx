@@ -1,0 +1,136 @@
+import { memo, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import NativeMapView, { Callout, Marker as NativeMarker, Polyline as NativePolyline, PROVIDER_GOOGLE } from 'react-native-maps';
+import type { MapPressEvent } from 'react-native-maps';
+
+import { useLatest } from './useLatest';
+import type { DotsProps, MapDot, MapHandle, MapKit, MapViewProps, MarkerProps, PolylineProps } from './MapKit';
+
+const NO_BOUNDARIES = { northEast: {}, southWest: {} };
+const DOT_ANCHOR = { x: 0.5, y: 0.5 };
+
+function MapViewImpl({ mapRef, onPress, onMapReady, onRegionChangeComplete, style, children, ...settings }: MapViewProps) {
+  const nativeRef = useRef<NativeMapView>(null);
+  const mapRefRef = useLatest(mapRef);
+
+  const handle = useMemo<MapHandle>(
+    () => ({
+      getMapBoundaries: async () => {
+        const map = nativeRef.current;
+        return map ? map.getMapBoundaries() : NO_BOUNDARIES;
+      },
+      fitToCoordinates: (coordinates, options) => {
+        if (coordinates.length > 0) {
+          nativeRef.current?.fitToCoordinates([...coordinates], options);
+        }
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    const receive = mapRefRef.current;
+    receive?.(handle);
+    return () => receive?.(null);
+  }, [handle, mapRefRef]);
+
+  const handlePress = (event: MapPressEvent) => {
+    // Some map builds also report marker presses to the map; those are the marker's alone.
+    if (event.nativeEvent?.action === 'marker-press') {
+      return;
+    }
+    onPress?.();
+  };
+
+  return (
+    <NativeMapView
+      ref={nativeRef}
+      provider={PROVIDER_GOOGLE}
+      style={[StyleSheet.absoluteFill, style]}
+      {...settings}
+      onMapReady={onMapReady ? () => onMapReady() : undefined}
+      onRegionChangeComplete={onRegionChangeComplete ? (region) => onRegionChangeComplete(region) : undefined}
+      onPress={handlePress}
+    >
+      {children}
+    </NativeMapView>
+  );
+}
+
+function MarkerImpl({ children, onPress, testID, accessibilityLabel, ...marker }: MarkerProps) {
+  return (
+    <NativeMarker
+      {...marker}
+      onPress={onPress ? () => onPress() : undefined}
+      stopPropagation={onPress !== undefined}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+    >
+      {children}
+      {/* An empty custom callout, so the platform's own info window never shows. */}
+      <Callout tooltip>
+        <View />
+      </Callout>
+    </NativeMarker>
+  );
+}
+
+function PolylineImpl({ coordinates, strokeColor, strokeWidth, geodesic, testID }: PolylineProps) {
+  const points = useMemo(() => [...coordinates], [coordinates]);
+  return (
+    <NativePolyline
+      coordinates={points}
+      strokeColor={strokeColor}
+      strokeWidth={strokeWidth}
+      geodesic={geodesic}
+      tappable={false}
+      testID={testID}
+    />
+  );
+}
+
+type DotMarkerProps = Omit<DotsProps, 'dots' | 'testID'> & {
+  dot: MapDot;
+  index: number;
+  testID?: string;
+};
+
+// Each dot is drawn once; a new track only redraws the dots that changed.
+const DotMarker = memo(function DotMarker({ dot, index, diameter, strokeColor, strokeWidth, onDotPress, testID }: DotMarkerProps) {
+  return (
+    <NativeMarker
+      coordinate={dot.coordinate}
+      anchor={DOT_ANCHOR}
+      tracksViewChanges={false}
+      onPress={onDotPress ? () => onDotPress(index) : undefined}
+      stopPropagation={onDotPress !== undefined}
+      testID={testID}
+    >
+      <View
+        style={{
+          width: diameter,
+          height: diameter,
+          borderRadius: diameter / 2,
+          borderWidth: strokeWidth,
+          borderColor: strokeColor,
+          backgroundColor: dot.fillColor,
+        }}
+      />
+    </NativeMarker>
+  );
+});
+
+function DotsImpl({ dots, testID, ...shared }: DotsProps) {
+  return (
+    <>
+      {dots.map((dot, index) => (
+        <DotMarker key={index} dot={dot} index={index} testID={testID ? `${testID}-${index}` : undefined} {...shared} />
+      ))}
+    </>
+  );
+}
+
+export const MapView = MapViewImpl satisfies MapKit['MapView'];
+export const Marker = MarkerImpl satisfies MapKit['Marker'];
+export const Polyline = PolylineImpl satisfies MapKit['Polyline'];
+export const Dots = DotsImpl satisfies MapKit['Dots'];

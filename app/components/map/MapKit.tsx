@@ -1,0 +1,116 @@
+import type { ComponentType, ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { LatLng, MapBoundaries, Region } from '../../api/types';
+import type { MapStyleRule } from '../../services/googleMapsMapStyle';
+import type { MapTypeCode } from '../../stores/mapStore';
+
+/**
+ * The one map the screens draw on. Android implements it on Google Maps
+ * (react-native-maps), the web on Leaflet; screens and markers use only these types.
+ * This file is .tsx like its two implementations: the bundler picks a platform file only
+ * ahead of a plain file of the same extension.
+ */
+
+export type MapEdgePadding = { top: number; right: number; bottom: number; left: number };
+
+export type MapFitOptions = {
+  edgePadding?: MapEdgePadding;
+  animated?: boolean;
+};
+
+/** What callers may ask of a live map. */
+export type MapHandle = {
+  /** The visible corners of the map. */
+  getMapBoundaries(): Promise<MapBoundaries>;
+  /** Moves the map so all the positions are in view; nothing happens for an empty list. */
+  fitToCoordinates(coordinates: readonly LatLng[], options?: MapFitOptions): void;
+};
+
+export type MapViewProps = {
+  /** Receives the live map's handle once it exists, and null when the map goes away. */
+  mapRef?: (handle: MapHandle | null) => void;
+  /** Where the map opens; later changes are ignored. */
+  initialRegion: Region;
+  mapType: MapTypeCode;
+  /** Styling rules of the standard map; only the Google map can apply them. */
+  customMapStyle?: MapStyleRule[];
+  maxZoomLevel?: number;
+  rotateEnabled?: boolean;
+  pitchEnabled?: boolean;
+  toolbarEnabled?: boolean;
+  showsUserLocation?: boolean;
+  showsMyLocationButton?: boolean;
+  showsPointsOfInterests?: boolean;
+  showsTraffic?: boolean;
+  showsBuildings?: boolean;
+  showsIndoors?: boolean;
+  /** Whether pressing a marker pans the map to it. */
+  moveOnMarkerPress?: boolean;
+  onMapReady?: () => void;
+  /** After the user (or a fit) has finished moving the map. */
+  onRegionChangeComplete?: (region: Region) => void;
+  /** A press on the map itself; presses on pressable markers and dots never reach it. */
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+};
+
+/** Fractions of the drawing's width and height that sit on the position. */
+export type MarkerAnchor = { x: number; y: number };
+
+export type MarkerProps = {
+  coordinate: LatLng;
+  /** The marker's identity on the map. */
+  identifier?: string;
+  anchor?: MarkerAnchor;
+  /** Higher draws above lower. */
+  zIndex?: number;
+  /** False: the drawing is taken once and not refreshed (the drawing never changes while shown). */
+  tracksViewChanges?: boolean;
+  /** Given: the marker is pressable and its presses do not reach the map. */
+  onPress?: () => void;
+  testID?: string;
+  accessibilityLabel?: string;
+  /** The drawing. */
+  children: ReactNode;
+};
+
+export type PolylineProps = {
+  coordinates: readonly LatLng[];
+  strokeColor: string;
+  strokeWidth: number;
+  /** Draw each segment along its great circle. */
+  geodesic?: boolean;
+  testID?: string;
+};
+
+export type MapDot = {
+  coordinate: LatLng;
+  fillColor: string;
+};
+
+/** Many small round dots at once (a track's positions), drawn as cheaply as the map allows. */
+export type DotsProps = {
+  dots: readonly MapDot[];
+  /** Outer diameter, rim included. */
+  diameter: number;
+  strokeColor: string;
+  strokeWidth: number;
+  /** Given: dots are pressable (with the dot's index) and their presses do not reach the map. */
+  onDotPress?: (index: number) => void;
+  testID?: string;
+};
+
+export type MapKit = {
+  MapView: ComponentType<MapViewProps>;
+  Marker: ComponentType<MarkerProps>;
+  Polyline: ComponentType<PolylineProps>;
+  Dots: ComponentType<DotsProps>;
+};
+
+export declare const MapView: MapKit['MapView'];
+export declare const Marker: MapKit['Marker'];
+export declare const Polyline: MapKit['Polyline'];
+export declare const Dots: MapKit['Dots'];

@@ -1,0 +1,119 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+
+import type { MapHandle } from './MapKit';
+import { MapView, Marker } from './MapKit.web';
+
+jest.mock('leaflet/dist/leaflet.css', () => ({}));
+
+const REGION = { latitude: 26, longitude: -80, latitudeDelta: 0.00001, longitudeDelta: 1 };
+
+type Setup = {
+  onMapPress: jest.Mock;
+  onMarkerPress: jest.Mock;
+  handle: () => MapHandle | null;
+};
+
+async function renderMap(
+  selected: 'a' | 'b' = 'a',
+): Promise<Setup & { rerender: (selected: 'a' | 'b') => void; unmount: () => void }> {
+  const onMapPress = jest.fn();
+  const onMarkerPress = jest.fn();
+  let handle: MapHandle | null = null;
+  const ui = (which: 'a' | 'b') => (
+    <MapView
+      initialRegion={REGION}
+      mapType="satellite"
+      onPress={onMapPress}
+      mapRef={(h) => {
+        handle = h;
+      }}
+    >
+      <Marker
+        coordinate={{ latitude: 26, longitude: -80 }}
+        anchor={{ x: 0.5, y: 0.9 }}
+        zIndex={which === 'a' ? 14 : 13}
+        onPress={onMarkerPress}
+        testID="marker-a"
+        accessibilityLabel="Abby"
+      >
+        <Text>Abby drawing</Text>
+      </Marker>
+      <Marker coordinate={{ latitude: 26, longitude: -80 }} zIndex={which === 'b' ? 14 : 13} testID="marker-b">
+        <Text>Label drawing</Text>
+      </Marker>
+    </MapView>
+  );
+  const result = render(ui(selected));
+  // Leaflet adds its layers in effects.
+  await act(async () => undefined);
+  return {
+    onMapPress,
+    onMarkerPress,
+    handle: () => handle,
+    rerender: (which) => result.rerender(ui(which)),
+    unmount: () => result.unmount(),
+  };
+}
+
+const iconOf = (testID: string) => screen.getByTestId(testID).closest('.leaflet-marker-icon') as HTMLElement;
+
+describe('the web map', () => {
+  test("draws each marker's drawing inside its Leaflet marker, anchored by its fractions", async () => {
+    await renderMap();
+    const drawing = screen.getByTestId('marker-a');
+    expect(drawing.textContent).toBe('Abby drawing');
+    expect(drawing.closest('.leaflet-marker-pane')).not.toBeNull();
+    expect(drawing.style.transform).toBe('translate(-50%, -90%)');
+    expect(drawing.getAttribute('role')).toBe('button');
+    expect(drawing.getAttribute('aria-label')).toBe('Abby');
+    // A marker without a press handler is only a drawing.
+    expect(screen.getByTestId('marker-b').getAttribute('role')).toBeNull();
+  });
+
+  test('a click on a pressable marker is the marker’s alone; a click on the map is the map’s', async () => {
+    const { onMapPress, onMarkerPress } = await renderMap();
+    fireEvent.click(screen.getByText('Abby drawing'));
+    expect(onMarkerPress).toHaveBeenCalledTimes(1);
+    expect(onMapPress).not.toHaveBeenCalled();
+
+    fireEvent.click(document.querySelector('.leaflet-container') as HTMLElement);
+    expect(onMapPress).toHaveBeenCalledTimes(1);
+    expect(onMarkerPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('a click on a drawing-only marker reaches the map', async () => {
+    const { onMapPress } = await renderMap();
+    fireEvent.click(screen.getByText('Label drawing'));
+    expect(onMapPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('Enter on a focused pressable marker presses it', async () => {
+    const { onMarkerPress } = await renderMap();
+    fireEvent.keyDown(screen.getByTestId('marker-a'), { key: 'Enter' });
+    expect(onMarkerPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('the higher stacking draws above, and follows a change of selection', async () => {
+    const { rerender } = await renderMap('a');
+    const zOf = (testID: string) => Number(iconOf(testID).style.zIndex);
+    expect(zOf('marker-a')).toBeGreaterThan(zOf('marker-b'));
+    rerender('b');
+    await act(async () => undefined);
+    expect(zOf('marker-b')).toBeGreaterThan(zOf('marker-a'));
+  });
+
+  test('hands out a map handle with the visible bounds, and withdraws it when the map goes', async () => {
+    const { handle, unmount } = await renderMap();
+    const map = handle();
+    expect(map).not.toBeNull();
+    const bounds = await map!.getMapBoundaries();
+    for (const corner of [bounds.northEast, bounds.southWest]) {
+      expect(Number.isFinite(corner.latitude)).toBe(true);
+      expect(Number.isFinite(corner.longitude)).toBe(true);
+    }
+    expect(() => map!.fitToCoordinates([])).not.toThrow();
+    unmount();
+    expect(handle()).toBeNull();
+  });
+});

@@ -1,0 +1,310 @@
+import 'leaflet/dist/leaflet.css';
+
+import L from 'leaflet';
+import { useEffect, useMemo, useState, type KeyboardEvent } from 'react';
+import { createPortal } from 'react-dom';
+import { MapContainer, Marker as LeafletMarker, Polyline as LeafletPolyline, TileLayer, useMap, ZoomControl } from 'react-leaflet';
+import { StyleSheet, View } from 'react-native';
+
+import type { Region } from '../../api/types';
+import { settings } from '../../config/settings';
+import type { MapTypeCode } from '../../stores/mapStore';
+import type { DotsProps, MapHandle, MapKit, MapViewProps, MarkerProps, PolylineProps } from './MapKit';
+import { greatCirclePath, regionCorners } from './mapGeometry';
+import { useLatest } from './useLatest';
+
+/** Shown where tiles are missing (no network, or a tile server down), so the map still reads as sea. */
+export const MAP_SEA_COLOR = '#aad3df';
+const DEFAULT_MAX_ZOOM = 18;
+const MIN_ZOOM = 1;
+/** Leaflet stacks markers by their screen row; this lifts each stacking level clear of that. */
+const Z_INDEX_STEP = 1_000_000;
+const DEFAULT_ANCHOR = { x: 0.5, y: 0.5 };
+/** A failed tile becomes this transparent pixel instead of a broken-image sign. */
+const EMPTY_TILE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
+const OSM_ATTRIBUTION = '&copy; OpenStreetMap contributors';
+const IMAGERY_ATTRIBUTION = 'Imagery &copy; Esri';
+const RELIEF_ATTRIBUTION = '&copy; OpenStreetMap contributors, SRTM | &copy; OpenTopoMap (CC-BY-SA)';
+
+type TileSpec = { url: string; attribution: string; maxNativeZoom: number };
+
+const TILES: Record<MapTypeCode, TileSpec[]> = {
+  standard: [{ url: settings.tileStandardUrl, attribution: OSM_ATTRIBUTION, maxNativeZoom: 19 }],
+  satellite: [{ url: settings.tileSatelliteUrl, attribution: IMAGERY_ATTRIBUTION, maxNativeZoom: 19 }],
+  hybrid: [
+    { url: settings.tileSatelliteUrl, attribution: IMAGERY_ATTRIBUTION, maxNativeZoom: 19 },
+    { url: settings.tileLabelsUrl, attribution: '', maxNativeZoom: 19 },
+  ],
+  terrain: [{ url: settings.tileTerrainUrl, attribution: RELIEF_ATTRIBUTION, maxNativeZoom: 17 }],
+};
+
+function toRegion(map: L.Map): Region {
+  const bounds = map.getBounds();
+  const center = map.getCenter();
+  return {
+    latitude: center.lat,
+    longitude: center.lng,
+    latitudeDelta: bounds.getNorth() - bounds.getSouth(),
+    longitudeDelta: bounds.getEast() - bounds.getWest(),
+  };
+}
+
+function BaseLayers({ mapType }: { mapType: MapTypeCode }) {
+  const layers = TILES[mapType] ?? TILES.standard;
+  return (
+    <>
+      {layers.map((tile, index) => (
+        <TileLayer
+          key={`${mapType}-${index}`}
+          url={tile.url}
+          attribution={tile.attribution}
+          maxNativeZoom={tile.maxNativeZoom}
+          errorTileUrl={EMPTY_TILE}
+        />
+      ))}
+    </>
+  );
+}
+
+type BridgeProps = Pick<MapViewProps, 'mapRef' | 'onMapReady' | 'onRegionChangeComplete' | 'onPress'> & {
+  initialRegion: Region;
+};
+
+/** Connects the Leaflet map to the contract: events, the handle, the opening region and resizes. */
+function MapBridge({ mapRef, onMapReady, onRegionChangeComplete, onPress, initialRegion }: BridgeProps) {
+  const map = useMap();
+  const callbacks = useLatest({ mapRef, onMapReady, onRegionChangeComplete, onPress });
+  const [openingRegion] = useState(initialRegion);
+
+  useEffect(() => {
+    let placed = false;
+    // The opening region is fitted by its spans, which needs the map's real size.
+    const placeOpeningRegion = () => {
+      const size = map.getSize();
+      if (placed || size.x === 0 || size.y === 0) {
+        return;
+      }
+      placed = true;
+      const zoom = map.getBoundsZoom(L.latLngBounds(regionCorners(openingRegion)), false);
+      map.setView([openingRegion.latitude, openingRegion.longitude], zoom, { animate: false });
+    };
+    placeOpeningRegion();
+
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => {
+      map.invalidateSize({ animate: false });
+      placeOpeningRegion();
+    });
+    observer?.observe(map.getContainer());
+
+    const handleClick = () => callbacks.current.onPress?.();
+    const handleMoveEnd = () => callbacks.current.onRegionChangeComplete?.(toRegion(map));
+    map.on('click', handleClick);
+    map.on('moveend', handleMoveEnd);
+    map.whenReady(() => callbacks.current.onMapReady?.());
+
+    const handle: MapHandle = {
+      getMapBoundaries: () => {
+        const bounds = map.getBounds();
+        const northEast = bounds.getNorthEast().wrap();
+        const southWest = bounds.getSouthWest().wrap();
+        return Promise.resolve({
+          northEast: { latitude: northEast.lat, longitude: northEast.lng },
+          southWest: { latitude: southWest.lat, longitude: southWest.lng },
+        });
+      },
+      fitToCoordinates: (coordinates, options) => {
+        if (coordinates.length === 0) {
+          return;
+        }
+        const padding = options?.edgePadding;
+        map.fitBounds(L.latLngBounds(coordinates.map((c) => [c.latitude, c.longitude] as [number, number])), {
+          paddingTopLeft: padding ? [padding.left, padding.top] : undefined,
+          paddingBottomRight: padding ? [padding.right, padding.bottom] : undefined,
+          animate: options?.animated ?? false,
+          maxZoom: map.getMaxZoom(),
+        });
+      },
+    };
+    const latest = callbacks.current;
+    latest.mapRef?.(handle);
+
+    return () => {
+      observer?.disconnect();
+      map.off('click', handleClick);
+      map.off('moveend', handleMoveEnd);
+      latest.mapRef?.(null);
+    };
+  }, [map, callbacks, openingRegion]);
+
+  return null;
+}
+
+function MapViewImpl({
+  mapRef,
+  initialRegion,
+  mapType,
+  maxZoomLevel = DEFAULT_MAX_ZOOM,
+  onMapReady,
+  onRegionChangeComplete,
+  onPress,
+  style,
+  testID,
+  children,
+}: MapViewProps) {
+  // Leaflet needs a view to start with; MapBridge refits it to the region once the size is known.
+  const [start] = useState(() => ({ center: [initialRegion.latitude, initialRegion.longitude] as [number, number] }));
+  return (
+    <View style={[StyleSheet.absoluteFill, style]} testID={testID}>
+      <MapContainer
+        center={start.center}
+        zoom={MIN_ZOOM}
+        minZoom={MIN_ZOOM}
+        maxZoom={maxZoomLevel}
+        preferCanvas
+        zoomControl={false}
+        worldCopyJump
+        style={mapContainerStyle}
+      >
+        <BaseLayers mapType={mapType} />
+        <ZoomControl position="bottomright" />
+        <MapBridge
+          mapRef={mapRef}
+          onMapReady={onMapReady}
+          onRegionChangeComplete={onRegionChangeComplete}
+          onPress={onPress}
+          initialRegion={initialRegion}
+        />
+        {children}
+      </MapContainer>
+    </View>
+  );
+}
+
+const mapContainerStyle = {
+  position: 'absolute',
+  top: 0,
+  right: 0,
+  bottom: 0,
+  left: 0,
+  background: MAP_SEA_COLOR,
+} as const;
+
+/** A DOM marker: the drawing is rendered into the Leaflet icon's own element. */
+function MarkerImpl({ coordinate, anchor = DEFAULT_ANCHOR, zIndex = 0, onPress, testID, accessibilityLabel, children }: MarkerProps) {
+  const [host] = useState(() => document.createElement('div'));
+  const icon = useMemo(
+    () => L.divIcon({ html: host, className: 'brinemark-map-marker', iconSize: [0, 0], iconAnchor: [0, 0] }),
+    [host],
+  );
+  const position = useMemo<[number, number]>(
+    () => [coordinate.latitude, coordinate.longitude],
+    [coordinate.latitude, coordinate.longitude],
+  );
+  const press = useLatest(onPress);
+  const interactive = onPress !== undefined;
+  const eventHandlers = useMemo(
+    () => ({
+      click: (event: L.LeafletMouseEvent) => {
+        L.DomEvent.stopPropagation(event);
+        press.current?.();
+      },
+    }),
+    [press],
+  );
+  const handleKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      press.current?.();
+    }
+  };
+
+  const drawing = (
+    <div
+      data-testid={testID}
+      role={interactive ? 'button' : undefined}
+      aria-label={accessibilityLabel}
+      tabIndex={interactive ? 0 : undefined}
+      onKeyDown={interactive ? handleKeyDown : undefined}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: 'max-content',
+        transform: `translate(${-anchor.x * 100}%, ${-anchor.y * 100}%)`,
+        cursor: interactive ? 'pointer' : undefined,
+      }}
+    >
+      {children}
+    </div>
+  );
+
+  return (
+    <>
+      <LeafletMarker
+        // Pressability is fixed when the Leaflet marker is made.
+        key={interactive ? 'pressable' : 'static'}
+        position={position}
+        icon={icon}
+        zIndexOffset={zIndex * Z_INDEX_STEP}
+        interactive={interactive}
+        keyboard={false}
+        bubblingMouseEvents={false}
+        eventHandlers={eventHandlers}
+      />
+      {createPortal(drawing, host)}
+    </>
+  );
+}
+
+function PolylineImpl({ coordinates, strokeColor, strokeWidth, geodesic }: PolylineProps) {
+  const positions = useMemo(() => {
+    const path = geodesic ? greatCirclePath(coordinates) : coordinates;
+    return path.map((c) => [c.latitude, c.longitude] as [number, number]);
+  }, [coordinates, geodesic]);
+  const pathOptions = useMemo(
+    () => ({ color: strokeColor, weight: strokeWidth, opacity: 1, interactive: false }),
+    [strokeColor, strokeWidth],
+  );
+  return <LeafletPolyline positions={positions} pathOptions={pathOptions} />;
+}
+
+/** All dots in one Leaflet layer group on the map's canvas, so thousands stay cheap. */
+function DotsImpl({ dots, diameter, strokeColor, strokeWidth, onDotPress }: DotsProps) {
+  const map = useMap();
+  const press = useLatest(onDotPress);
+  const pressable = onDotPress !== undefined;
+
+  useEffect(() => {
+    const group = L.layerGroup();
+    // Leaflet strokes on the circle's edge: half the rim lies outside the radius.
+    const radius = Math.max(0, (diameter - strokeWidth) / 2);
+    dots.forEach((dot, index) => {
+      const circle = L.circleMarker([dot.coordinate.latitude, dot.coordinate.longitude], {
+        radius,
+        color: strokeColor,
+        weight: strokeWidth,
+        opacity: 1,
+        fillColor: dot.fillColor,
+        fillOpacity: 1,
+        interactive: pressable,
+        bubblingMouseEvents: false,
+      });
+      if (pressable) {
+        circle.on('click', () => press.current?.(index));
+      }
+      group.addLayer(circle);
+    });
+    group.addTo(map);
+    return () => {
+      group.remove();
+    };
+  }, [map, dots, diameter, strokeColor, strokeWidth, pressable, press]);
+
+  return null;
+}
+
+export const MapView = MapViewImpl satisfies MapKit['MapView'];
+export const Marker = MarkerImpl satisfies MapKit['Marker'];
+export const Polyline = PolylineImpl satisfies MapKit['Polyline'];
+export const Dots = DotsImpl satisfies MapKit['Dots'];

@@ -1,0 +1,131 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { PlatformPlace, Region } from '../../api/types';
+import { AnimalCallout } from '../../components/AnimalCallout';
+import { ErrorBoundary } from '../../components/ErrorBoundary';
+import { ErrorBox } from '../../components/ErrorBox';
+import type { MapHandle } from '../../components/map/MapKit';
+import { PlacesMapView } from '../../components/PlacesMapView';
+import { firebaseAnalyticsService } from '../../services/firebaseAnalyticsService';
+import { mapService } from '../../services/mapService';
+import type { MapTypeCode } from '../../stores/mapStore';
+import { useStores } from '../../stores/StoresContext';
+
+const SPINNER_COLOR = '#808080';
+const SPINNER_BOX_COLOR = 'rgba(255, 255, 255, 0.7)';
+const OVERLAY_OFFSET = 12;
+
+const MapScreenContent = observer(function MapScreenContent() {
+  const { mapStore, platformPlacesStore } = useStores();
+  const insets = useSafeAreaInsets();
+  const mapHandle = useRef<MapHandle | null>(null);
+  const lastRegion = useRef<Region | null>(null);
+  // The map opens where the map store says at creation; later region changes come from the map.
+  const [initialRegion] = useState(() => mapStore.region);
+
+  const handleMapRef = useCallback(
+    (handle: MapHandle | null) => {
+      mapHandle.current = handle;
+      mapStore.mapComponent = handle;
+    },
+    [mapStore],
+  );
+
+  const handleRegionChangeComplete = useCallback(
+    (region: Region) => {
+      lastRegion.current = region;
+      mapStore.setRegion(region);
+    },
+    [mapStore],
+  );
+
+  const handleMarkerPress = useCallback(
+    (place: PlatformPlace) => {
+      void firebaseAnalyticsService.logEvent('map_marker_press', { placeId: place.id, placeName: place.name });
+      platformPlacesStore.setMapPlaceDetail(place);
+    },
+    [platformPlacesStore],
+  );
+
+  const handlePlaceClose = useCallback(() => platformPlacesStore.setMapPlaceDetail(null), [platformPlacesStore]);
+
+  const handleLayerSelected = useCallback(
+    (code: MapTypeCode) => {
+      void firebaseAnalyticsService.logEvent('map_layer_select', { layerCode: code });
+      mapStore.setMapType(code);
+    },
+    [mapStore],
+  );
+
+  const retry = useCallback(() => {
+    void platformPlacesStore.fetchPlaces();
+    void mapService.initMapCategoriesPlacesStores();
+  }, [platformPlacesStore]);
+
+  const selected = platformPlacesStore.mapPlaceDetail;
+  const { state } = platformPlacesStore;
+
+  return (
+    <View style={styles.container}>
+      <PlacesMapView
+        mapRef={handleMapRef}
+        initialRegion={initialRegion}
+        mapType={mapStore.mapType}
+        onRegionChangeComplete={handleRegionChangeComplete}
+        primaryPlaces={platformPlacesStore.places}
+        primaryPlaceDetail={selected}
+        onPrimaryMarkerPress={handleMarkerPress}
+        onPrimaryPlaceClose={handlePlaceClose}
+        onLayerSelected={handleLayerSelected}
+      >
+        {selected ? <AnimalCallout key={selected.id} mapPlaceDetail={selected} /> : null}
+      </PlacesMapView>
+      {state === 'pending' ? (
+        <View
+          style={[styles.spinnerBox, { top: insets.top + OVERLAY_OFFSET }]}
+          pointerEvents="none"
+          testID="map-loading"
+        >
+          <ActivityIndicator size="large" color={SPINNER_COLOR} />
+        </View>
+      ) : null}
+      {state === 'error' ? (
+        <View style={[styles.errorArea, { top: insets.top }]} pointerEvents="box-none">
+          <ErrorBox onRetry={retry} testID="map-error" />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+/** The map tab's first screen: every animal on the map, the selected one's callout. */
+export const MapScreen = observer(function MapScreen() {
+  useEffect(() => {
+    // The map tab can be the first thing shown; the launch screen must not outlive it.
+    void SplashScreen.hideAsync().catch(() => undefined);
+  }, []);
+
+  return (
+    <View style={styles.container} testID="MapScreen">
+      <ErrorBoundary name="map">
+        <MapScreenContent />
+      </ErrorBoundary>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  spinnerBox: {
+    position: 'absolute',
+    left: OVERLAY_OFFSET,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: SPINNER_BOX_COLOR,
+  },
+  errorArea: { position: 'absolute', left: 0, right: 0, height: 0 },
+});

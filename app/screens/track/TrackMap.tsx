@@ -1,0 +1,216 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { LatLng, PlaceMove, PlatformPlace } from '../../api/types';
+import { MapLayersButton } from '../../components/MapLayersButton';
+import { MarkerIcon } from '../../components/MarkerIcon';
+import { Dots, MapView, Marker, Polyline, type MapDot, type MapHandle } from '../../components/map/MapKit';
+import { pointToLatLng } from '../../components/map/mapGeometry';
+import { QUIET_MAP_SETTINGS } from '../../components/PlacesMapView';
+import type { PlaceRoutesParamList } from '../../navigation/navigationTypes';
+import { googleMapsMapStyle } from '../../services/googleMapsMapStyle';
+import type { MapTypeCode } from '../../stores/mapStore';
+import { useStores } from '../../stores/StoresContext';
+import { translate } from '../../translations/translate';
+import { DateLabel } from './DateLabel';
+
+export const TRACK_LINE_COLOR = '#FAE436';
+export const TRACK_LINE_WIDTH = 2;
+export const FIRST_MOVE_COLOR = '#479E46';
+export const MOVE_COLOR = '#1F7CE3';
+export const PRESENT_MARKER_COLOR = '#268D99';
+const DOT_DIAMETER = 10;
+const DOT_RIM_WIDTH = 1;
+const DOT_RIM_COLOR = '#fff';
+const PRESENT_MARKER_ANCHOR = { x: 0.5, y: 0.9 };
+/** Opens at the animal with about one degree of longitude across. */
+const OPENING_LATITUDE_DELTA = 0.00001;
+const OPENING_LONGITUDE_DELTA = 1;
+const HEADER_HEIGHT = 56;
+const OVERLAY_OFFSET = 12;
+/** Room around the fitted track for the labels drawn above its ends. */
+const FIT_PADDING = { top: 140, right: 60, bottom: 60, left: 60 };
+const HEADER_ICON_COLOR = '#fff';
+const NO_MOVES: readonly PlaceMove[] = [];
+
+function moveLatLng(move: PlaceMove): LatLng {
+  return { latitude: move.point.coordinates[1], longitude: move.point.coordinates[0] };
+}
+
+type Props = {
+  mapType: MapTypeCode;
+  mapPlaceDetail: PlatformPlace;
+  navigation: StackNavigationProp<PlaceRoutesParamList, 'TrackScreen'>;
+  onLayerSelected: (code: MapTypeCode) => void;
+};
+
+/** The track of one animal: its line, a dot per position, the end labels and its present marker. */
+export const TrackMap = observer(function TrackMap({ mapType, mapPlaceDetail, navigation, onLayerSelected }: Props) {
+  const { trackStore, mapStore } = useStores();
+  const insets = useSafeAreaInsets();
+  const mapHandle = useRef<MapHandle | null>(null);
+  const placeId = mapPlaceDetail.id;
+  const presentPosition = useMemo(() => pointToLatLng(mapPlaceDetail.point), [mapPlaceDetail.point]);
+  const [initialRegion] = useState(() =>
+    presentPosition
+      ? { ...presentPosition, latitudeDelta: OPENING_LATITUDE_DELTA, longitudeDelta: OPENING_LONGITUDE_DELTA }
+      : mapStore.region,
+  );
+  // This screen's own load failed: it then draws no track, whatever the shared store still holds.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [selected, setSelected] = useState<{ moves: readonly PlaceMove[]; index: number } | null>(null);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: mapPlaceDetail.name + "'s track",
+      headerTransparent: true,
+      headerRight: () => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={translate.get('show_place_detail')}
+          testID="track-info-button"
+          hitSlop={8}
+          style={styles.headerButton}
+          onPress={() => navigation.navigate('PlaceScreen', mapPlaceDetail)}
+        >
+          <MaterialIcons name="info-outline" size={24} color={HEADER_ICON_COLOR} />
+        </Pressable>
+      ),
+    });
+  }, [navigation, mapPlaceDetail]);
+
+  useEffect(() => {
+    let shown = true;
+    setLoadFailed(false);
+    trackStore.fetchTrack(placeId).then(
+      (moves) => {
+        if (!shown) return;
+        const positions = moves.map(moveLatLng);
+        if (presentPosition) positions.push(presentPosition);
+        mapHandle.current?.fitToCoordinates(positions, { edgePadding: FIT_PADDING, animated: true });
+      },
+      () => {
+        // A load overtaken by a newer one is not a failure of this screen's animal.
+        if (shown && trackStore.state === 'error' && trackStore.loadingPlaceId === null) {
+          setLoadFailed(true);
+        }
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [trackStore, placeId, presentPosition]);
+
+  const moves = loadFailed ? NO_MOVES : trackStore.movesFor(placeId);
+  const loading = trackStore.loadingPlaceId === placeId;
+
+  const coordinates = useMemo(() => moves.map(moveLatLng), [moves]);
+  const dots = useMemo<MapDot[]>(
+    () => coordinates.map((coordinate, index) => ({ coordinate, fillColor: index === 0 ? FIRST_MOVE_COLOR : MOVE_COLOR })),
+    [coordinates],
+  );
+  const endLabels = useMemo(() => trackStore.getFirstAndLastMove(moves), [trackStore, moves]);
+  const selectedIndex = selected && selected.moves === moves ? selected.index : null;
+
+  const selectDot = useCallback((index: number) => setSelected({ moves, index }), [moves]);
+  const clearSelection = useCallback(() => setSelected(null), []);
+  const handleMapRef = useCallback((handle: MapHandle | null) => {
+    mapHandle.current = handle;
+  }, []);
+
+  return (
+    <View style={styles.container}>
+      <MapView
+        mapRef={handleMapRef}
+        initialRegion={initialRegion}
+        mapType={mapType}
+        customMapStyle={googleMapsMapStyle}
+        {...QUIET_MAP_SETTINGS}
+        onPress={clearSelection}
+        testID="track-map"
+      >
+        {coordinates.length > 1 ? (
+          <Polyline
+            coordinates={coordinates}
+            strokeColor={TRACK_LINE_COLOR}
+            strokeWidth={TRACK_LINE_WIDTH}
+            geodesic
+            testID="track-line"
+          />
+        ) : null}
+        {dots.length > 0 ? (
+          <Dots
+            dots={dots}
+            diameter={DOT_DIAMETER}
+            strokeColor={DOT_RIM_COLOR}
+            strokeWidth={DOT_RIM_WIDTH}
+            onDotPress={selectDot}
+            testID="track-dot"
+          />
+        ) : null}
+        {selectedIndex !== null && moves[selectedIndex] ? (
+          <DateLabel
+            coordinate={coordinates[selectedIndex]}
+            dateTime={moves[selectedIndex].dt_move}
+            testID="track-selected-label"
+          />
+        ) : null}
+        {endLabels.map((move, index) => (
+          <DateLabel
+            key={index === 0 ? 'release' : 'last'}
+            coordinate={moveLatLng(move)}
+            dateTime={move.dt_move}
+            secondaryText={move.secondaryText}
+            isOverMainPoi={move.isOverMainPoi}
+            testID={index === 0 ? 'track-release-label' : 'track-last-label'}
+          />
+        ))}
+        {presentPosition ? (
+          <Marker
+            coordinate={presentPosition}
+            anchor={PRESENT_MARKER_ANCHOR}
+            zIndex={1}
+            tracksViewChanges={false}
+            testID="track-present-marker"
+            accessibilityLabel={mapPlaceDetail.name}
+          >
+            <MarkerIcon color={PRESENT_MARKER_COLOR} />
+          </Marker>
+        ) : null}
+      </MapView>
+      <MapLayersButton
+        containerStyle={[styles.layersButton, { top: insets.top + HEADER_HEIGHT + OVERLAY_OFFSET }]}
+        onLayerSelected={onLayerSelected}
+      />
+      {loading ? (
+        <View
+          style={[styles.loading, { top: insets.top + HEADER_HEIGHT + OVERLAY_OFFSET }]}
+          pointerEvents="none"
+          testID="track-loading"
+        >
+          <ActivityIndicator size="small" color={PRESENT_MARKER_COLOR} />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
+  layersButton: { position: 'absolute', right: OVERLAY_OFFSET },
+  loading: {
+    position: 'absolute',
+    left: OVERLAY_OFFSET,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+  },
+});

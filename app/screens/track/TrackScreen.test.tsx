@@ -1,0 +1,296 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { getAnalytics } from '@react-native-firebase/analytics';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+import { http, HttpResponse } from 'msw';
+import { StyleSheet } from 'react-native';
+
+import { ApiService } from '../../api/ApiService';
+import type { PlaceMove, PlatformPlace } from '../../api/types';
+import { googleMapsMapStyle } from '../../services/googleMapsMapStyle';
+import { setupDateLocale } from '../../services/dateLocale';
+import { RootStore } from '../../stores/RootStore';
+import { makeMove, makePlace } from '../../testing/fixtures';
+import { renderWithStores } from '../../testing/renderWithStores';
+import { mockPlaceTrack, PLATFORM_API, server, startFakeNetwork } from '../../testing/server';
+import { DATE_LABEL_FORMAT } from './DateLabel';
+import { TrackScreen } from './TrackScreen';
+
+startFakeNetwork();
+
+const analytics = jest.mocked(getAnalytics());
+
+const ABBY = makePlace({ id: 11, name: 'Abby', point: { type: 'Point', coordinates: [-79.9, 26.1] } });
+const BORIS = makePlace({ id: 22, name: 'Boris', point: { type: 'Point', coordinates: [-60.5, 14.2] } });
+
+function move(dt_move: string, longitude: number, latitude: number): PlaceMove {
+  return makeMove({ dt_move, point: { type: 'Point', coordinates: [longitude, latitude] } });
+}
+
+const ABBY_MOVES = [
+  move('2024-01-03T10:00:00Z', -80.0, 26.0),
+  move('2024-01-01T08:00:00Z', -80.4, 25.5), // the release: sent out of order
+  move('2024-01-05T18:30:00Z', -79.9, 26.1),
+  move('2024-01-02T09:15:00Z', -80.2, 25.8),
+];
+const BORIS_MOVES = [move('2023-06-01T06:00:00Z', -61.0, 14.0), move('2023-06-09T06:00:00Z', -60.5, 14.2)];
+
+/** The animal's track answer waits until the returned function is called. */
+function holdTrack(id: number, moves: PlaceMove[]): () => void {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  server.use(
+    http.get(PLATFORM_API + 'poi/' + id + '/move/', async () => {
+      await gate;
+      return HttpResponse.json({ count: moves.length, next: null, previous: null, results: moves });
+    }),
+  );
+  return () => act(async () => release());
+}
+
+async function openTrack(place: PlatformPlace, rootStore = new RootStore(new ApiService())) {
+  return renderWithStores(
+    <ActionSheetProvider>
+      <TrackScreen />
+    </ActionSheetProvider>,
+    {
+      rootStore,
+      navigation: true,
+      routeName: 'TrackScreen',
+      initialParams: { mapPlaceDetail: place },
+      otherRoutes: ['PlaceScreen'],
+    },
+  );
+}
+
+const coordinateOf = (testID: string) => screen.getByTestId(testID).props.coordinate;
+const at = (m: PlaceMove) => ({ latitude: m.point.coordinates[1], longitude: m.point.coordinates[0] });
+type JsonNode = { type: string; props: Record<string, unknown>; children: (JsonNode | string)[] | null };
+
+/** Props of the native stack's header, as the test stack renders it. */
+function headerConfig(): Record<string, unknown> | undefined {
+  const find = (node: JsonNode | string | null): JsonNode | undefined => {
+    if (node === null || typeof node === 'string') return undefined;
+    if (node.type === 'RNSScreenStackHeaderConfig') return node;
+    for (const child of node.children ?? []) {
+      const found = find(child);
+      if (found) return found;
+    }
+    return undefined;
+  };
+  const tree = screen.toJSON() as JsonNode | JsonNode[] | null;
+  const roots = Array.isArray(tree) ? tree : [tree];
+  for (const root of roots) {
+    const found = find(root);
+    if (found) return found.props;
+  }
+  return undefined;
+}
+
+/** Style of the drawing inside a marker. */
+function drawingStyle(testID: string) {
+  const [drawing] = screen.getByTestId(testID).children;
+  return typeof drawing === 'string' || drawing === undefined ? {} : StyleSheet.flatten(drawing.props.style);
+}
+const dotColors = () =>
+  screen.queryAllByTestId(/^track-dot-\d+$/).map((dot) => drawingStyle(dot.props.testID).backgroundColor);
+
+function expectNoTrackDrawn() {
+  expect(screen.queryByTestId('track-line')).toBeNull();
+  expect(screen.queryAllByTestId(/^track-dot-\d+$/)).toHaveLength(0);
+  expect(screen.queryByTestId('track-release-label')).toBeNull();
+  expect(screen.queryByTestId('track-last-label')).toBeNull();
+}
+
+beforeAll(() => setupDateLocale());
+beforeEach(() => analytics.logEvent.mockClear());
+
+describe('TrackScreen', () => {
+  test('titles the screen after the animal and opens at its position with one degree of longitude across', async () => {
+    mockPlaceTrack(ABBY.id, ABBY_MOVES);
+    await openTrack(ABBY);
+    await waitFor(() => expect(headerConfig()).toMatchObject({ title: "Abby's track", translucent: true }));
+    expect(screen.getByTestId('track-map').props).toMatchObject({
+      initialRegion: { latitude: 26.1, longitude: -79.9, latitudeDelta: 0.00001, longitudeDelta: 1 },
+      mapType: 'satellite',
+      customMapStyle: googleMapsMapStyle,
+      rotateEnabled: false,
+      pitchEnabled: false,
+      showsPointsOfInterests: false,
+    });
+    await waitFor(() => expect(screen.getByTestId('track-line')).toBeOnTheScreen());
+  });
+
+  test('draws moves sent out of order oldest first: the line, a green first dot, blue others, and the two end labels', async () => {
+    mockPlaceTrack(ABBY.id, ABBY_MOVES);
+    await openTrack(ABBY);
+    await waitFor(() => expect(screen.getByTestId('track-line')).toBeOnTheScreen());
+    const sorted = [ABBY_MOVES[1], ABBY_MOVES[3], ABBY_MOVES[0], ABBY_MOVES[2]];
+
+    expect(screen.getByTestId('track-line').props).toMatchObject({
+      coordinates: sorted.map(at),
+      strokeColor: '#FAE436',
+      strokeWidth: 2,
+      geodesic: true,
+    });
+    expect(screen.getAllByTestId(/^track-dot-\d+$/).map((d) => d.props.coordinate)).toEqual(sorted.map(at));
+    expect(dotColors()).toEqual(['#479E46', '#1F7CE3', '#1F7CE3', '#1F7CE3']);
+    expect(drawingStyle('track-dot-0')).toMatchObject({
+      width: 10,
+      height: 10,
+      borderWidth: 1,
+      borderColor: '#fff',
+    });
+
+    expect(coordinateOf('track-release-label')).toEqual(at(sorted[0]));
+    expect(screen.getByTestId('track-release-label')).toHaveTextContent(
+      `${dayjs(sorted[0].dt_move).format(DATE_LABEL_FORMAT)}Release Site`,
+    );
+    expect(coordinateOf('track-last-label')).toEqual(at(sorted[3]));
+    expect(screen.getByTestId('track-last-label')).toHaveTextContent(
+      `${dayjs(sorted[3].dt_move).format(DATE_LABEL_FORMAT)}Last Location`,
+    );
+  });
+
+  test('a one-move track: one green dot, no line, both labels at the same place with "Last Location" above', async () => {
+    const only = move('2024-02-10T07:45:00Z', -80.1, 25.9);
+    mockPlaceTrack(ABBY.id, [only]);
+    await openTrack(ABBY);
+    await waitFor(() => expect(screen.getByTestId('track-last-label')).toBeOnTheScreen());
+    expect(screen.queryByTestId('track-line')).toBeNull();
+    expect(dotColors()).toEqual(['#479E46']);
+    const release = screen.getByTestId('track-release-label').props;
+    const last = screen.getByTestId('track-last-label').props;
+    expect(release.coordinate).toEqual(last.coordinate);
+    expect(release).toMatchObject({ anchor: { x: 0.5, y: 1.2 }, zIndex: 2 });
+    expect(last).toMatchObject({ anchor: { x: 0.5, y: 1.4 }, zIndex: 3 });
+  });
+
+  test("always draws the animal's present marker in teal, once, under the labels", async () => {
+    mockPlaceTrack(ABBY.id, []);
+    await openTrack(ABBY);
+    const present = screen.getByTestId('track-present-marker');
+    expect(present.props).toMatchObject({
+      coordinate: { latitude: 26.1, longitude: -79.9 },
+      anchor: { x: 0.5, y: 0.9 },
+      zIndex: 1,
+      tracksViewChanges: false,
+    });
+    const [disc] = within(present).getByTestId('marker-icon').children;
+    expect(typeof disc !== 'string' && StyleSheet.flatten(disc.props.style).backgroundColor).toBe('#268D99');
+    await waitFor(() => expect(screen.queryByTestId('track-loading')).toBeNull());
+    expectNoTrackDrawn();
+  });
+
+  test('a tap on a dot labels its date; another dot moves the label; a tap on the map removes it', async () => {
+    mockPlaceTrack(ABBY.id, ABBY_MOVES);
+    await openTrack(ABBY);
+    await waitFor(() => expect(screen.getByTestId('track-dot-2')).toBeOnTheScreen());
+    expect(screen.queryByTestId('track-selected-label')).toBeNull();
+    expect(screen.getByTestId('track-dot-2').props.stopPropagation).toBe(true);
+
+    await fireEvent.press(screen.getByTestId('track-dot-2'));
+    const label = screen.getByTestId('track-selected-label');
+    expect(label.props.coordinate).toEqual(at(ABBY_MOVES[0]));
+    expect(label).toHaveTextContent(dayjs(ABBY_MOVES[0].dt_move).format(DATE_LABEL_FORMAT), { exact: true });
+
+    await fireEvent.press(screen.getByTestId('track-dot-1'));
+    expect(coordinateOf('track-selected-label')).toEqual(at(ABBY_MOVES[3]));
+
+    await fireEvent.press(screen.getByTestId('track-map'), { nativeEvent: {} });
+    expect(screen.queryByTestId('track-selected-label')).toBeNull();
+  });
+
+  test('the info glyph opens the animal page with the record', async () => {
+    mockPlaceTrack(ABBY.id, ABBY_MOVES);
+    await openTrack(ABBY);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Show detail' }));
+    expect(await screen.findByTestId('route-PlaceScreen')).toHaveTextContent(`PlaceScreen screen ${JSON.stringify(ABBY)}`);
+  });
+
+  test('choosing a map type logs "map_layer_select" and keeps the standard style', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      mockPlaceTrack(ABBY.id, ABBY_MOVES);
+      const { rootStore } = await openTrack(ABBY);
+      const button = screen.getByTestId('map-layers-button');
+      expect(button).toHaveStyle({ position: 'absolute', top: 68, right: 12 });
+      await fireEvent.press(button);
+      await act(async () => jest.advanceTimersByTime(500));
+      await fireEvent.press(screen.getByText('Hybrid'));
+      await act(async () => jest.advanceTimersByTime(500));
+      expect(analytics.logEvent).toHaveBeenCalledWith('map_layer_select', { layerCode: 'hybrid' });
+      expect(rootStore.mapStore.mapType).toBe('hybrid');
+      expect(screen.getByTestId('track-map').props).toMatchObject({ mapType: 'hybrid', customMapStyle: googleMapsMapStyle });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  describe('with the shared track store', () => {
+    test("while B's track loads after A's, B's map shows a loading sign and never A's line", async () => {
+      const rootStore = new RootStore(new ApiService());
+      mockPlaceTrack(ABBY.id, ABBY_MOVES);
+      const first = await openTrack(ABBY, rootStore);
+      await waitFor(() => expect(screen.getByTestId('track-line')).toBeOnTheScreen());
+      await first.unmount();
+
+      const releaseBoris = holdTrack(BORIS.id, BORIS_MOVES);
+      await openTrack(BORIS, rootStore);
+      await waitFor(() => expect(rootStore.trackStore.loadingPlaceId).toBe(BORIS.id));
+      expect(screen.getByTestId('track-loading')).toBeOnTheScreen();
+      expectNoTrackDrawn();
+
+      await releaseBoris();
+      await waitFor(() => expect(screen.getByTestId('track-line')).toBeOnTheScreen());
+      expect(screen.getByTestId('track-line').props.coordinates).toEqual(BORIS_MOVES.map(at));
+      expect(screen.queryByTestId('track-loading')).toBeNull();
+    });
+
+    test("A's answer arriving after B's screen opened is never drawn on B's map", async () => {
+      const rootStore = new RootStore(new ApiService());
+      const releaseAbby = holdTrack(ABBY.id, ABBY_MOVES);
+      const first = await openTrack(ABBY, rootStore);
+      await first.unmount();
+      const releaseBoris = holdTrack(BORIS.id, BORIS_MOVES);
+      await openTrack(BORIS, rootStore);
+      await waitFor(() => expect(rootStore.trackStore.loadingPlaceId).toBe(BORIS.id));
+
+      await releaseAbby();
+      expectNoTrackDrawn();
+      expect(screen.getByTestId('track-loading')).toBeOnTheScreen();
+
+      await releaseBoris();
+      await waitFor(() => expect(screen.getByTestId('track-line')).toBeOnTheScreen());
+      expect(screen.getByTestId('track-line').props.coordinates).toEqual(BORIS_MOVES.map(at));
+    });
+
+    test.each([
+      ['another animal', BORIS],
+      ['the same animal again', ABBY],
+    ])("after a failed load of %s, no line and no labels, though the store still holds A's moves", async (_case, second) => {
+      const rootStore = new RootStore(new ApiService());
+      mockPlaceTrack(ABBY.id, ABBY_MOVES);
+      const first = await openTrack(ABBY, rootStore);
+      await waitFor(() => expect(screen.getByTestId('track-line')).toBeOnTheScreen());
+      await first.unmount();
+
+      mockPlaceTrack(second.id, { detail: 'down' }, 500);
+      await openTrack(second, rootStore);
+      await waitFor(() => expect(rootStore.trackStore.state).toBe('error'));
+      expect(rootStore.trackStore.moves).toHaveLength(ABBY_MOVES.length);
+      await waitFor(() => expect(screen.queryByTestId('track-loading')).toBeNull());
+      expectNoTrackDrawn();
+      expect(screen.getByTestId('track-present-marker')).toBeOnTheScreen();
+    });
+
+    test('an answer without results draws nothing', async () => {
+      mockPlaceTrack(ABBY.id, { count: 0 });
+      const { rootStore } = await openTrack(ABBY);
+      await waitFor(() => expect(rootStore.trackStore.state).toBe('error'));
+      expectNoTrackDrawn();
+    });
+  });
+});

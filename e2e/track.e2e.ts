@@ -1,0 +1,159 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import dayjs from 'dayjs';
+import 'dayjs/locale/cs';
+import advancedFormat from 'dayjs/plugin/advancedFormat';
+
+import { expect, test, type Demo } from './fixtures';
+import {
+  blockTiles,
+  canvasDotPoints,
+  countCanvasColor,
+  DOT_BLUE,
+  DOT_GREEN,
+  emptyMapPoint,
+  mappedAnimals,
+  openMapTab,
+  reachableMarkerIds,
+  TRACK_YELLOW,
+  type DemoAnimal,
+} from './mapPage';
+
+/** Opens an animal's track from its callout on the map tab. */
+async function openTrackFromMap(page: Page, animal: DemoAnimal): Promise<void> {
+  await page.getByTestId(`marker-p${animal.id}`).click();
+  await expect(page.getByTestId('animal-callout-name')).toHaveText(animal.name);
+  await page.getByTestId('animal-callout').click();
+  await expect(page.getByText(`${animal.name}'s track`, { exact: true })).toBeVisible();
+}
+
+async function twoReachableAnimals(page: Page, animals: DemoAnimal[]): Promise<[DemoAnimal, DemoAnimal]> {
+  const named = new Map(animals.filter((a) => a.name).map((a) => [a.id, a]));
+  const ids = (await reachableMarkerIds(page)).filter((id) => named.has(id));
+  expect(ids.length, 'two named animals whose markers a tap can reach').toBeGreaterThan(1);
+  return [named.get(ids[0])!, named.get(ids[1])!];
+}
+
+dayjs.extend(advancedFormat);
+
+/** The release label's text for an animal, from its track as the demo serves it. */
+async function releaseLabelText(request: APIRequestContext, demo: Demo, id: number): Promise<string> {
+  const response = await request.get(`${demo.platformApi}poi/${id}/move/?page_size=2000`);
+  const { results } = (await response.json()) as { results: { dt_move: string }[] };
+  const first = results.map((m) => m.dt_move).sort((x, y) => Date.parse(x) - Date.parse(y))[0];
+  return `${dayjs(first).locale('cs').format('MMMM Do YYYY, h:mma')}\nRelease Site`;
+}
+
+function onScreen(box: { x: number; y: number; width: number; height: number } | null, viewport: { width: number; height: number }) {
+  return !!box && box.x + box.width > 0 && box.y + box.height > 0 && box.x < viewport.width && box.y < viewport.height;
+}
+
+test.describe('the track', () => {
+  test('opened from the callout, shows the line, the dots, "Release Site" and "Last Location", fitted to the screen', async ({
+    page,
+    request,
+    demo,
+    consoleErrors,
+  }) => {
+    await blockTiles(page);
+    const animals = await mappedAnimals(request, demo);
+    await openMapTab(page, demo);
+    const [animal] = await twoReachableAnimals(page, animals);
+    await openTrackFromMap(page, animal);
+
+    await expect.poll(() => countCanvasColor(page, TRACK_YELLOW), { message: 'the yellow line' }).toBeGreaterThan(20);
+    await expect.poll(() => countCanvasColor(page, DOT_BLUE), { message: 'blue dots' }).toBeGreaterThan(20);
+    await expect.poll(() => countCanvasColor(page, DOT_GREEN), { message: 'the green first dot' }).toBeGreaterThan(10);
+    const release = page.getByTestId('track-release-label');
+    const last = page.getByTestId('track-last-label');
+    await expect(release).toContainText('Release Site');
+    await expect(last).toContainText('Last Location');
+    await expect(release).toContainText(/\S+ \d{1,2}\. \d{4}, \d{1,2}:\d{2}(am|pm)/);
+    await expect(page.getByTestId('track-present-marker')).toBeAttached();
+    await expect(page.getByTestId('track-loading')).toHaveCount(0);
+    // Fitted (with animation) so both ends are in view.
+    const viewport = page.viewportSize()!;
+    await expect.poll(async () => onScreen(await release.boundingBox(), viewport) && onScreen(await last.boundingBox(), viewport)).toBe(true);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'e2e/output/track.png' });
+
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a tap on a blue dot adds its date label; a tap on the map removes it', async ({ page, request, demo, consoleErrors }) => {
+    await blockTiles(page);
+    const animals = await mappedAnimals(request, demo);
+    await openMapTab(page, demo);
+    const [animal] = await twoReachableAnimals(page, animals);
+    await openTrackFromMap(page, animal);
+    await expect.poll(() => countCanvasColor(page, TRACK_YELLOW)).toBeGreaterThan(20);
+    await page.waitForTimeout(800); // the fit's animation
+
+    const dots = await canvasDotPoints(page, DOT_BLUE);
+    expect(dots.length, 'a blue dot a tap can reach').toBeGreaterThan(1);
+    const label = page.getByTestId('track-selected-label');
+    await expect(label).toHaveCount(0);
+
+    await page.mouse.click(dots[0].x, dots[0].y);
+    await expect(label).toBeVisible();
+    await expect(label).toHaveText(/^\S+ \d{1,2}\. \d{4}, \d{1,2}:\d{2}(am|pm)$/);
+    const labelBox = (await label.boundingBox())!;
+    // The label stands over the tapped dot.
+    expect(Math.abs(labelBox.x + labelBox.width / 2 - dots[0].x)).toBeLessThan(3);
+    expect(labelBox.y + labelBox.height).toBeLessThan(dots[0].y);
+    await page.screenshot({ path: 'e2e/output/track-selected.png' });
+
+    const bare = await emptyMapPoint(page);
+    await page.mouse.click(bare.x, bare.y);
+    await expect(label).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("opening B's track after A's while B's answer is held back never draws A's line on B's map", async ({
+    page,
+    request,
+    demo,
+    consoleErrors,
+  }) => {
+    await blockTiles(page);
+    const animals = await mappedAnimals(request, demo);
+    await openMapTab(page, demo);
+    const [a, b] = await twoReachableAnimals(page, animals);
+    const [aRelease, bRelease] = [await releaseLabelText(request, demo, a.id), await releaseLabelText(request, demo, b.id)];
+    expect(bRelease).not.toBe(aRelease);
+    await demo.control.clearRequests('platform');
+
+    await openTrackFromMap(page, a);
+    await expect.poll(() => countCanvasColor(page, TRACK_YELLOW)).toBeGreaterThan(20);
+    await expect(page.getByTestId('track-release-label')).toHaveText(aRelease, { useInnerText: true });
+
+    await page.getByRole('link', { name: 'Go back' }).click();
+    await expect(page.getByTestId('TrackScreen')).toHaveCount(0);
+    // A's callout is still up on the map; a tap on the bare map puts it away.
+    await expect(page.getByTestId('animal-callout')).toBeVisible();
+    const bare = await emptyMapPoint(page);
+    await page.mouse.click(bare.x, bare.y);
+    await expect(page.getByTestId('animal-callout')).toHaveCount(0);
+    await demo.control.fail('platform', { path: `poi/${b.id}/move/`, delayMs: 4000 });
+    await openTrackFromMap(page, b);
+
+    // While B's answer is held back: a loading sign, and nothing of A's drawn.
+    await expect(page.getByTestId('track-loading')).toBeVisible();
+    for (let i = 0; i < 6; i += 1) {
+      expect(await countCanvasColor(page, TRACK_YELLOW), 'no yellow line while loading').toBe(0);
+      expect(await countCanvasColor(page, DOT_BLUE), 'no dots while loading').toBe(0);
+      await expect(page.getByTestId('track-release-label')).toHaveCount(0);
+      await expect(page.getByTestId('track-last-label')).toHaveCount(0);
+      await page.waitForTimeout(400);
+    }
+    await page.screenshot({ path: 'e2e/output/track-loading.png' });
+
+    // Then B's own track.
+    await expect(page.getByTestId('track-loading')).toHaveCount(0, { timeout: 15_000 });
+    await expect.poll(() => countCanvasColor(page, TRACK_YELLOW)).toBeGreaterThan(20);
+    await expect(page.getByTestId('track-release-label')).toHaveText(bRelease, { useInnerText: true });
+    const requests = await demo.control.requests('platform', { path: `poi/${b.id}/move/` });
+    expect(requests.length).toBe(1);
+    expect(consoleErrors).toEqual([]);
+  });
+});
