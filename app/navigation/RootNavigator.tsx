@@ -51,6 +51,16 @@ export const RootNavigator = observer(function RootNavigator() {
     };
   }, []);
 
+  // A link read before the tree existed is acted on once the whole tree has mounted:
+  // navigating while it is still mounting is undone by the nested navigators' first states.
+  useEffect(() => {
+    if (ready && pendingLink.current && rootNavigation.current) {
+      const address = pendingLink.current;
+      pendingLink.current = null;
+      openActivation(rootNavigation.current, address);
+    }
+  }, [ready]);
+
   if (!ready) {
     return <View style={styles.waiting} testID="root-waiting" />;
   }
@@ -60,11 +70,6 @@ export const RootNavigator = observer(function RootNavigator() {
       initialRouteName="App"
       screenOptions={({ navigation }) => {
         rootNavigation.current = navigation;
-        if (pendingLink.current) {
-          const address = pendingLink.current;
-          pendingLink.current = null;
-          setTimeout(() => openActivation(navigation, address), 0);
-        }
         return globalNavigationOptions();
       }}
     >

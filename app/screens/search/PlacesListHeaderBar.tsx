@@ -1,0 +1,77 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { StackHeaderProps } from '@react-navigation/stack';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { appStylesValues } from '../../config/appStylesValues';
+import { config } from '../../config/config';
+import { translate } from '../../translations/translate';
+
+const BAR_HEIGHT = 60;
+const SLOT_WIDTH = 60;
+/** Breathing room above the title on devices that report no inset (no notch, or the web). */
+const PADDING_WITHOUT_INSET = 6;
+const SEARCH_ICON_SIZE = 32;
+const MIN_TOUCH_SIZE = 44;
+
+function titleOf({ options, route }: StackHeaderProps): string {
+  if (typeof options.headerTitle === 'string') return options.headerTitle;
+  if (typeof options.title === 'string') return options.title;
+  return route.name;
+}
+
+/** The header of the animal list: its title in the middle and the way into search at the right. */
+export function PlacesListHeaderBar(props: StackHeaderProps) {
+  const insets = useSafeAreaInsets();
+  const paddingTop = insets.top === 0 ? PADDING_WITHOUT_INSET : insets.top;
+  const label = translate.get('search');
+  return (
+    <View
+      style={[styles.bar, { height: BAR_HEIGHT + insets.top, paddingTop }]}
+      testID="places-list-header-bar"
+    >
+      <View style={styles.slot} />
+      <Text
+        style={[styles.title, { color: config.headerTitleColor || '#fff' }]}
+        numberOfLines={1}
+        accessibilityRole="header"
+      >
+        {titleOf(props)}
+      </Text>
+      <View style={styles.slot}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          testID="search-button"
+          hitSlop={8}
+          style={styles.button}
+          onPress={() => props.navigation.navigate('SearchScreen')}
+        >
+          <MaterialIcons name="search" size={SEARCH_ICON_SIZE} color={appStylesValues.headerPrimaryButtonsColor} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: appStylesValues.headerBackgroundColor,
+  },
+  slot: { width: SLOT_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontFamily: 'Source Sans Pro',
+    fontSize: appStylesValues.headerTitleFontSize,
+    fontWeight: '500',
+  },
+  button: {
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,129 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { observer } from 'mobx-react-lite';
+import { Component, useCallback, useLayoutEffect, type ErrorInfo, type ReactNode } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import type { PlatformPlace } from '../../api/types';
+import { AnimalListItem } from '../../components/AnimalListItem';
+import { AppText } from '../../components/AppText';
+import { appStylesValues } from '../../config/appStylesValues';
+import type { PlacesListStackParamList } from '../../navigation/navigationTypes';
+import { sentryService } from '../../services/sentryService';
+import { formatPlaceMotion } from '../../stores/formatPlaceMotion';
+import { useStores } from '../../stores/StoresContext';
+import { translate } from '../../translations/translate';
+import { SearchInput } from './SearchInput';
+
+const INSTRUCTION_ICON_SIZE = 170;
+const INSTRUCTION_ICON_COLOR = '#ccc';
+const BOUNDARY_NAME = 'search';
+
+type SearchNavigation = StackNavigationProp<PlacesListStackParamList, 'SearchScreen'>;
+
+/** Reports a drawing failure of the search content and draws nothing in its place. */
+class SearchContentBoundary extends Component<{ children?: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo): void {
+    sentryService.captureException(error, info.componentStack, BOUNDARY_NAME);
+  }
+
+  render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function thumbnailOf(place: PlatformPlace): string {
+  const medium = place.image?.urls?.medium;
+  return typeof medium === 'string' ? medium : '';
+}
+
+function SearchResultRow({ place, onOpen }: { place: PlatformPlace; onOpen: (place: PlatformPlace) => void }) {
+  const motion = formatPlaceMotion(place.motion);
+  const openDetail = useCallback(() => onOpen(place), [onOpen, place]);
+  return (
+    <AnimalListItem
+      name={place.name}
+      image={thumbnailOf(place)}
+      lastUpdate={motion.time_from_last_move ?? ''}
+      distanceTraveled={motion.distance_from_release ?? ''}
+      openDetail={openDetail}
+      testID={'search-result-' + place.id}
+    />
+  );
+}
+
+function SearchInstruction() {
+  return (
+    <View style={styles.instruction} testID="search-instruction">
+      <MaterialIcons name="search" size={INSTRUCTION_ICON_SIZE} color={INSTRUCTION_ICON_COLOR} />
+      <AppText style={styles.instructionText}>{translate.get('search_instruction')}</AppText>
+    </View>
+  );
+}
+
+const keyOf = (place: PlatformPlace) => String(place.id);
+
+const SearchContent = observer(function SearchContent() {
+  const { searchStore } = useStores();
+  const navigation = useNavigation<SearchNavigation>();
+
+  const openDetail = useCallback((place: PlatformPlace) => navigation.navigate('PlaceScreen', place), [navigation]);
+  const renderItem = useCallback<ListRenderItem<PlatformPlace>>(
+    ({ item }) => <SearchResultRow place={item} onOpen={openDetail} />,
+    [openDetail],
+  );
+
+  return (
+    <FlatList
+      data={searchStore.localResults}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      // The input is the list's first element and stays pinned while the matches scroll.
+      ListHeaderComponent={<SearchInput />}
+      stickyHeaderIndices={[0]}
+      ListFooterComponent={searchStore.query === '' ? <SearchInstruction /> : null}
+      // A tap on a match opens it even while the keyboard is up.
+      keyboardShouldPersistTaps="handled"
+      style={styles.list}
+      testID="search-results"
+    />
+  );
+});
+
+export const SearchScreen = observer(function SearchScreen() {
+  const navigation = useNavigation<SearchNavigation>();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: translate.get('search') });
+  }, [navigation]);
+
+  return (
+    <View style={styles.screen} testID="SearchScreen">
+      <SearchContentBoundary>
+        <SearchContent />
+      </SearchContentBoundary>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: appStylesValues.screenBackgroundColor },
+  list: { flex: 1 },
+  instruction: {
+    alignItems: 'center',
+    paddingHorizontal: appStylesValues.screenPaddingHorizontal,
+    paddingTop: 40,
+  },
+  instructionText: {
+    fontSize: 17,
+    textAlign: 'center',
+    color: appStylesValues.secondaryFontColor,
+    marginTop: 8,
+  },
+});

@@ -1,0 +1,141 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import type { RequestLogEntry } from '../demo/control';
+import { expect, test, type Demo } from './fixtures';
+
+type DemoPlace = {
+  id: number;
+  name: string;
+  attributes: { attribute_id: number; value: unknown }[];
+  motion: { time_from_last_move: number | string | null };
+};
+
+/** The stack fades screens in and out; a picture is taken once the fade is over. */
+const FADE_MS = 600;
+async function screenshot(page: Page, path: string) {
+  await page.waitForTimeout(FADE_MS);
+  await page.screenshot({ path });
+}
+
+const INSTRUCTION = 'Use search box above to find places, cities and more.';
+/** The remote query waits this long after the first keystroke. */
+const REMOTE_DELAY_MS = 600;
+
+const isActive = (p: DemoPlace) => p.attributes.some((a) => a.attribute_id === 5 && a.value === true);
+const lastMove = (p: DemoPlace) => Number(p.motion.time_from_last_move) || 0;
+
+/** The names the list tab shows, in its opening order (latest position first). */
+async function listOrder(demo: Demo, request: APIRequestContext): Promise<string[]> {
+  const response = await request.get(`${demo.platformApi}poi/`);
+  expect(response.ok()).toBe(true);
+  return ((await response.json()) as DemoPlace[])
+    .filter(isActive)
+    .map((place, index) => ({ place, index }))
+    .sort((a, b) => lastMove(a.place) - lastMove(b.place) || a.index - b.index)
+    .map(({ place }) => place.name);
+}
+
+const results = (page: Page) => page.locator('[data-testid^="search-result-"]');
+const searchInput = (page: Page) => page.getByPlaceholder('Place, city...');
+
+async function resultNames(page: Page): Promise<string[]> {
+  return results(page).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+}
+
+async function openSearch(page: Page, demo: Demo) {
+  await page.goto(demo.webUrl);
+  await page.getByTestId('search-button').click();
+  await expect(searchInput(page)).toBeFocused();
+}
+
+async function searchRequests(demo: Demo): Promise<RequestLogEntry[]> {
+  const requests = await demo.control.requests('map', { method: 'GET' });
+  return requests.filter((entry) => /^maps\/\d+\/search\/$/.test(entry.apiPath ?? ''));
+}
+
+test.describe('search', () => {
+  test('typing lists every matching animal at once, in list order; clearing brings back the instruction', async ({
+    page,
+    demo,
+    request,
+    consoleErrors,
+  }) => {
+    // The map platform answers slowly, so what shows comes from the local matching alone.
+    await demo.control.fail('map', { path: 'maps/', prefix: true, delayMs: 10_000, times: -1 });
+    const expected = (await listOrder(demo, request)).filter((name) => name.toLowerCase().includes('ab'));
+    expect(expected).toEqual(expect.arrayContaining(['Abby', 'Cabot']));
+
+    await openSearch(page, demo);
+    await expect(page.getByText(INSTRUCTION)).toBeVisible();
+    await screenshot(page, 'e2e/output/search-empty.png');
+
+    await searchInput(page).pressSequentially('ab');
+    await expect.poll(() => resultNames(page)).toEqual(expected);
+    await expect(page.getByText(INSTRUCTION)).toBeHidden();
+    await screenshot(page, 'e2e/output/search-ab.png');
+
+    await page.getByRole('button', { name: 'Clear' }).click();
+    await expect(searchInput(page)).toHaveValue('');
+    await expect(results(page)).toHaveCount(0);
+    await expect(page.getByText(INSTRUCTION)).toBeVisible();
+    await expect(searchInput(page)).not.toBeFocused();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('leaving and reopening search shows the previous query and its matches; a match opens its page', async ({
+    page,
+    demo,
+    consoleErrors,
+  }) => {
+    await openSearch(page, demo);
+    await searchInput(page).pressSequentially('nor');
+    await expect.poll(() => resultNames(page)).toEqual(['Nora']);
+
+    await page.getByRole('link', { name: 'Go back' }).click();
+    await expect(page.getByTestId('search-button')).toBeVisible();
+    await page.getByTestId('search-button').click();
+    await expect(searchInput(page)).toHaveValue('nor');
+    await expect.poll(() => resultNames(page)).toEqual(['Nora']);
+    await screenshot(page, 'e2e/output/search-reopened.png');
+
+    await results(page).first().click();
+    await expect(page.getByRole('heading', { name: 'Nora' })).toBeVisible();
+    await expect(searchInput(page)).toBeHidden();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the input stays pinned at the top while many matches scroll', async ({ page, demo }) => {
+    await openSearch(page, demo);
+    await searchInput(page).pressSequentially('e');
+    await expect.poll(async () => (await resultNames(page)).length).toBeGreaterThan(8);
+    const before = await searchInput(page).boundingBox();
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 800);
+    await expect.poll(async () => (await results(page).first().boundingBox())?.y ?? 0).toBeLessThan(before?.y ?? 0);
+    expect((await searchInput(page).boundingBox())?.y).toBeCloseTo(before?.y ?? -1, 0);
+    await screenshot(page, 'e2e/output/search-scrolled.png');
+  });
+
+  test('four characters typed within the delay send one remote query carrying all four', async ({ page, demo }) => {
+    await openSearch(page, demo);
+    await demo.control.clearRequests('map');
+    await searchInput(page).pressSequentially('abby', { delay: 60 });
+    await page.waitForTimeout(REMOTE_DELAY_MS * 3);
+
+    const sent = await searchRequests(demo);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].query.q).toBe('abby');
+    expect(sent[0].status).toBe(200);
+  });
+
+  test('one character typed and deleted within the delay sends no remote query', async ({ page, demo }) => {
+    await openSearch(page, demo);
+    await demo.control.clearRequests('map');
+    await searchInput(page).press('x');
+    await searchInput(page).press('Backspace');
+    await page.waitForTimeout(REMOTE_DELAY_MS * 3);
+
+    expect(await searchRequests(demo)).toEqual([]);
+    await expect(page.getByText(INSTRUCTION)).toBeVisible();
+  });
+});
