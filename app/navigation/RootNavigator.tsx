@@ -29,7 +29,7 @@ export const RootNavigator = observer(function RootNavigator() {
   const { welcomeNavigationStore } = useStores();
   const [overrideApplied, setOverrideApplied] = useState(false);
   const rootNavigation = useRef<StackNavigationProp<RootStackParamList> | null>(null);
-  const ready = overrideApplied && welcomeNavigationStore.showWelcomeScreen !== undefined;
+  const ready = overrideApplied && typeof welcomeNavigationStore.showWelcomeScreen === 'boolean';
   const pendingLink = useRef<string | null>(null);
 
   useEffect(() => {
