@@ -29,6 +29,8 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single', favicon: './app/assets/img/favicon.png' },
   plugins: [
+    // First, so that its manifest change is applied after every other plugin's: release builds refuse plain HTTP.
+    './plugins/withReleaseCleartextOff',
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
     ['@sentry/react-native', { organization: process.env.SENTRY_ORG, project: process.env.SENTRY_PROJECT }],

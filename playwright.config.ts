@@ -20,7 +20,8 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  // The hostile reporter writes test-results/hostile.json, the tally of the hostile catalogue.
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }], ['./e2e/hostile/hostileReporter.ts']],
   use: {
     browserName: 'chromium',
     headless: true,

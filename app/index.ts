@@ -4,9 +4,12 @@ import 'react-native-gesture-handler';
 import { config } from './config/config';
 import { sentryService } from './services/sentryService';
 import { firebaseMessagingService } from './services/firebaseMessagingService';
+import { unhandledRejections } from './services/unhandledRejections';
 import App from './App';
 
 sentryService.init();
+// After error reporting starts: a rejection nobody handles is reported instead of vanishing.
+unhandledRejections.install();
 
 // No debug line is ever written, in any build.
 console.log = () => undefined;

@@ -62,7 +62,9 @@ export function AnimalCallout({ mapPlaceDetail }: Props) {
     return null;
   }
 
-  const picture = mapPlaceDetail.image?.urls?.medium_crop;
+  // Only a text is an address: a record may carry anything here, and the card then goes without.
+  const cropped: unknown = mapPlaceDetail.image?.urls?.medium_crop;
+  const picture = typeof cropped === 'string' && cropped !== '' ? cropped : null;
   const widthPercent = imageWidthPercentage(remoteConfigService.getValue('imageWidthPercentage'));
   const time = lastMoveTimeLabel(mapPlaceDetail.motion?.time_from_last_move);
 

@@ -19,14 +19,28 @@ function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-/** The map configuration with a usable centre and zoom, or null. */
+function isInRange(value: unknown, limit: number): value is number {
+  return isFiniteNumber(value) && Math.abs(value) <= limit;
+}
+
+/** Longitude span of a zoom level: 360 / 2^(zoom + 1). */
+function longitudeDeltaFromZoom(zoom: number): number {
+  return Math.exp(Math.log(360) - (zoom + 1) * Math.LN2);
+}
+
+/**
+ * The map configuration with a usable centre and zoom, or null. A centre off the globe, or a
+ * zoom so far out of range that its span is infinite or nothing, would open the map nowhere.
+ */
 function readMapConfiguration(record: unknown): MapConfiguration | null {
   if (typeof record !== 'object' || record === null) return null;
   const map = (record as { map?: unknown }).map;
   if (typeof map !== 'object' || map === null) return null;
   const { center, zoom } = map as { center?: unknown; zoom?: unknown };
-  if (!Array.isArray(center) || !isFiniteNumber(center[0]) || !isFiniteNumber(center[1])) return null;
+  if (!Array.isArray(center) || !isInRange(center[0], 180) || !isInRange(center[1], 90)) return null;
   if (!isFiniteNumber(zoom)) return null;
+  const span = longitudeDeltaFromZoom(zoom);
+  if (!Number.isFinite(span) || span <= 0) return null;
   return record as MapConfiguration;
 }
 
@@ -98,7 +112,7 @@ export class MapStore {
 
   /** Longitude span of a zoom level: 360 / 2^(zoom + 1). */
   getLongitudeDeltaFromZoom(zoom: number): number {
-    return Math.exp(Math.log(360) - (zoom + 1) * Math.LN2);
+    return longitudeDeltaFromZoom(zoom);
   }
 
   private failFetchMap(): Promise<never> {

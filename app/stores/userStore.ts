@@ -11,8 +11,13 @@ import type { RootStore } from './RootStore';
 
 export const USER_STORAGE_KEY = '@AppStore:user';
 
+/** A user record names its user: an answer without an id (an empty 200 body reads as {}) is none. */
 function isUserRecord(value: unknown): value is User {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return false;
+  }
+  const id: unknown = (value as { id?: unknown }).id;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
 }
 
 function hasStatus(error: unknown, status: number): boolean {

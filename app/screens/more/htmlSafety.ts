@@ -7,8 +7,14 @@ export const MAX_ELEMENT_DEPTH = 48;
 /** Elements after this many are dropped; a page is a few hundred at most. */
 export const MAX_ELEMENTS = 2000;
 
-/** Elements that carry scripts, frames, plug-ins or style sheets; never part of a page. */
-export const IGNORED_DOM_TAGS = ['script', 'iframe', 'object', 'embed', 'style'];
+/** Elements that carry frames or plug-ins; never part of a page. The parser drops them with their content. */
+export const IGNORED_DOM_TAGS = ['iframe', 'object', 'embed'];
+
+/**
+ * Scripts and style sheets are never part of a page either, but the parser's own ignoring does
+ * not hold for them: their source would be kept as page text. They are removed once parsed.
+ */
+export const REMOVED_DOM_TAGS = ['script', 'style'];
 
 /** Values that would make a style load something or run code. */
 const UNSAFE_STYLE = /url\(|javascript:|expression\(|@import/;
@@ -60,8 +66,37 @@ export function sanitizeAttributes(element: Element): void {
   }
 }
 
+/** Takes a parsed element, with everything in it, out of the document. */
+function removeElement(element: Element): void {
+  const parent = element.parent;
+  if (parent) {
+    const index = parent.children.indexOf(element);
+    if (index !== -1) {
+      parent.children.splice(index, 1);
+    }
+  }
+  if (element.prev) {
+    element.prev.next = element.next;
+  }
+  if (element.next) {
+    element.next.prev = element.prev;
+  }
+  element.parent = null;
+  element.prev = null;
+  element.next = null;
+}
+
+/** Called for every element once it is parsed, its content included. */
+export function visitPageElement(element: Element): void {
+  if (REMOVED_DOM_TAGS.includes(element.name)) {
+    removeElement(element);
+    return;
+  }
+  sanitizeAttributes(element);
+}
+
 export const pageDomVisitors: DomVisitorCallbacks = {
-  onElement: sanitizeAttributes,
+  onElement: visitPageElement,
 };
 
 /**
