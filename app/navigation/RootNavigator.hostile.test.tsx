@@ -1,0 +1,88 @@
+/**
+ * Malformed and oversized activation links reaching the running Android app. None breaks it;
+ * only a link with both parts opens the activation screen, and the parts then reach the map
+ * platform as the `token` and `uid` members of the activation request and nowhere else.
+ */
+import { NavigationContainer } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { Linking } from 'react-native';
+
+import { renderWithStores } from '../testing/renderWithStores';
+import { MAP_API, mockAuthMe, mockPlaces, recordRequests, server, startFakeNetwork } from '../testing/server';
+import { RootNavigator } from './RootNavigator';
+
+startFakeNetwork();
+
+const LONG = 'x'.repeat(5000);
+
+/** The link, and the pair it must send (null: it opens nothing). */
+const LINKS: [string, string, { token: string; uid: string } | null][] = [
+  ['no parts', 'brinemark://activate/', null],
+  ['no slash after "activate"', 'brinemark://activate', null],
+  ['a token only', 'brinemark://activate/tok', null],
+  ['an empty uid', 'brinemark://activate/tok/', null],
+  ['an empty token', 'brinemark://activate//MQ', null],
+  ['a trailing "/"', 'brinemark://activate/tok/MQ/', null],
+  ['an extra segment', 'brinemark://activate/tok/MQ/extra', null],
+  ['another host', 'brinemark://other/tok/MQ', null],
+  ['capitals', 'brinemark://ACTIVATE/tok/MQ', null],
+  ['no address at all', '', null],
+  ['both parts', 'brinemark://activate/tok/MQ', { token: 'tok', uid: 'MQ' }],
+  ['a web link', 'https://www.tessaro.eu/activate/tok/MQ', { token: 'tok', uid: 'MQ' }],
+  ['a query and a fragment', 'brinemark://activate/tok/MQ?next=javascript:alert(1)#top', { token: 'tok', uid: 'MQ' }],
+  ['a percent-encoded slash', 'brinemark://activate/tok%2F..%2Fpoi/MQ', { token: 'tok%2F..%2Fpoi', uid: 'MQ' }],
+  ['a 5,000-character token', `brinemark://activate/${LONG}/MQ`, { token: LONG, uid: 'MQ' }],
+  ['a 5,000-character uid', `brinemark://activate/tok/${LONG}`, { token: 'tok', uid: LONG }],
+  ['non-ASCII letters', 'brinemark://activate/tökén/ÜID', { token: 'tökén', uid: 'ÜID' }],
+  ['markup', 'brinemark://activate/<script>alert(1)<%2Fscript>/MQ', { token: '<script>alert(1)<%2Fscript>', uid: 'MQ' }],
+  ['quotes and braces', 'brinemark://activate/","geomap":99,"x":"/MQ', { token: '","geomap":99,"x":"', uid: 'MQ' }],
+];
+
+let linkHandlers: ((event: { url: string }) => void)[] = [];
+const emitLink = (url: string) => linkHandlers.forEach((handler) => handler({ url }));
+
+beforeEach(() => {
+  linkHandlers = [];
+  jest.spyOn(Linking, 'addEventListener').mockImplementation(((type: string, handler: (event: { url: string }) => void) => {
+    if (type === 'url') linkHandlers.push(handler);
+    return { remove: () => (linkHandlers = linkHandlers.filter((h) => h !== handler)) };
+  }) as never);
+  mockPlaces([]);
+  mockAuthMe(401);
+  server.use(http.post(MAP_API + 'auth/activate/', () => HttpResponse.json({ non_field_errors: ['Invalid token for given user.'] }, { status: 400 })));
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+  });
+}
+
+test.each(LINKS)('an activation link with %s', async (_what, link, sends) => {
+  await renderWithStores(
+    <NavigationContainer>
+      <RootNavigator />
+    </NavigationContainer>,
+  );
+  await screen.findByTestId('tab-list');
+  const { requests } = recordRequests();
+
+  await act(async () => emitLink(link));
+  await settle();
+
+  const activations = requests.filter((r) => r.url.pathname.endsWith('/auth/activate/'));
+  if (sends === null) {
+    expect(screen.queryByTestId('ActivateUserAccountScreen')).toBeNull();
+    expect(activations).toEqual([]);
+    return;
+  }
+  expect(await screen.findByTestId('activation-error')).toBeOnTheScreen();
+  expect(activations).toHaveLength(1);
+  expect(activations[0].url.search).toBe('');
+  expect(JSON.parse(activations[0].body)).toEqual({ ...sends, lang: 'cs', from_mobile: true, geomap: 0 });
+  for (const other of requests.filter((r) => r !== activations[0])) {
+    expect(other.url.href).not.toContain(sends.token);
+  }
+});
