@@ -4,10 +4,10 @@ import { IcomoonIcon } from './IcomoonIcon';
 
 export const HIGHLIGHT_SIZE_COEFFICIENT = 1.15;
 export const DEFAULT_MARKER_SIZE = 50;
-const DISC_SIZE = 28;
+export const DISC_SIZE = 28;
 const HIGHLIGHTED_DISC_SIZE = DISC_SIZE * HIGHLIGHT_SIZE_COEFFICIENT;
-const GLYPH_SIZE_RATIO = 0.22;
-const RIM_COLOR = '#fff';
+export const GLYPH_SIZE_RATIO = 0.22;
+export const RIM_COLOR = '#fff';
 
 type Props = {
   color: string;

@@ -1,22 +1,17 @@
-import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PlatformPlace, Region } from '../api/types';
 import { googleMapsMapStyle } from '../services/googleMapsMapStyle';
 import type { MapTypeCode } from '../stores/mapStore';
+import { AnimalMarkers } from './AnimalMarkers';
 import { MapLayersButton } from './MapLayersButton';
-import { MarkerIcon } from './MarkerIcon';
-import { MapView, Marker, type MapHandle } from './map/MapKit';
-import { pointToLatLng } from './map/mapGeometry';
+import { MapView, type MapHandle } from './map/MapKit';
 import { useLatest } from './map/useLatest';
-import { RecentlyMovedMarker } from './RecentlyMovedMarker';
 
-export const ANIMAL_MARKER_COLOR = '#479E46';
+export { ANIMAL_MARKER_COLOR, MARKER_Z_INDEX, SELECTED_MARKER_Z_INDEX } from './AnimalMarker';
 export const CLUSTERS_MAX_ZOOM = 18;
-export const SELECTED_MARKER_Z_INDEX = 14;
-export const MARKER_Z_INDEX = 13;
-const MARKER_ANCHOR = { x: 0.5, y: 0.9 };
 const BUTTON_OFFSET = 12;
 
 /** The quiet, flat presentation both maps share: nothing of the map's own but the map. */
@@ -55,39 +50,6 @@ export type PlacesMapViewProps = {
   children?: ReactNode;
 };
 
-type AnimalMarkerProps = {
-  place: PlatformPlace;
-  selected: boolean;
-  onPress: (place: PlatformPlace) => void;
-};
-
-// Memoised: selecting an animal redraws only the marker that loses and the one that gains the selection.
-const AnimalMarker = memo(function AnimalMarker({ place, selected, onPress }: AnimalMarkerProps) {
-  const coordinate = useMemo(() => pointToLatLng(place.point), [place.point]);
-  if (!coordinate) {
-    return null;
-  }
-  const recentlyMoved = place.computedProperties?.isAnimalLastMoveFresh === true;
-  return (
-    <Marker
-      identifier={'p' + place.id}
-      coordinate={coordinate}
-      anchor={MARKER_ANCHOR}
-      zIndex={selected ? SELECTED_MARKER_Z_INDEX : MARKER_Z_INDEX}
-      tracksViewChanges={false}
-      onPress={() => onPress(place)}
-      testID={'marker-p' + place.id}
-      accessibilityLabel={place.name}
-    >
-      {recentlyMoved ? (
-        <RecentlyMovedMarker color={ANIMAL_MARKER_COLOR} />
-      ) : (
-        <MarkerIcon color={ANIMAL_MARKER_COLOR} highlight={selected} />
-      )}
-    </Marker>
-  );
-});
-
 /** The map of the map tab: one marker per animal, the selected one raised, and the map-type button. */
 export function PlacesMapView({
   mapRef,
@@ -121,14 +83,7 @@ export function PlacesMapView({
         onPress={onPrimaryPlaceClose}
         testID="places-map"
       >
-        {primaryPlaces.map((place) => (
-          <AnimalMarker
-            key={'p' + place.id}
-            place={place}
-            selected={selectedId !== undefined && place.id === selectedId}
-            onPress={handleMarkerPress}
-          />
-        ))}
+        <AnimalMarkers places={primaryPlaces} selectedId={selectedId} onPress={handleMarkerPress} />
         {children}
       </MapView>
       <MapLayersButton

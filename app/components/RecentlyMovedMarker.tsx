@@ -4,10 +4,10 @@ import { MarkerIcon } from './MarkerIcon';
 import { shadeColor } from './shadeColor';
 
 export const RECENT_MOVE_DOT_COLOR = '#e2392c';
-const DOT_SIZE = 9;
-const DOT_RIM = 2;
-const DOT_INSET = 2;
-const RIM_SHADE_PERCENT = -40;
+export const DOT_SIZE = 9;
+export const DOT_RIM = 2;
+export const DOT_INSET = 2;
+export const RIM_SHADE_PERCENT = -40;
 
 type Props = {
   color: string;

@@ -1,5 +1,5 @@
 import { makeMotion } from '../testing/fixtures';
-import { formatPlaceMotion } from './formatPlaceMotion';
+import { formatPlaceMotion, KM_TO_MILES, roundHalfUp } from './formatPlaceMotion';
 
 describe('formatPlaceMotion', () => {
   test('no motion record gives an empty record', () => {
@@ -62,5 +62,62 @@ describe('formatPlaceMotion', () => {
     [null, '0.00 kph (0.00 mph)'],
   ])('a speed of %p km/h reads %p', (kph, text) => {
     expect(formatPlaceMotion({ avg_speed_from_last_loc: kph }).avg_speed_from_last_loc).toBe(text);
+  });
+});
+
+describe('roundHalfUp', () => {
+  // The figure as a person would round the decimal text: tidied to 15 significant digits first.
+  const byDecimalText = (value: number, decimals: number) =>
+    Math.round(Number((value * 10 ** decimals).toPrecision(15))) / 10 ** decimals;
+
+  test.each([
+    [1.005, 2, 1.01],
+    [2.675, 2, 2.68],
+    [1.45, 1, 1.5],
+    [0.5, 0, 1],
+    [-0.5, 0, -0],
+    [-1.005, 2, -1],
+    [1234.5, 0, 1235],
+    [8.345, 2, 8.35],
+  ])('%p to %p places is %p', (value, decimals, rounded) => {
+    expect(roundHalfUp(value, decimals)).toBe(rounded);
+  });
+
+  test('agrees with rounding the decimal text, on halves and on everything else', () => {
+    const disagreements: [number, number][] = [];
+    for (let i = 0; i < 20000; i++) {
+      const cents = i * 0.005;
+      const odd = (i * 7919.123457) % 100000;
+      for (const decimals of [0, 1, 2, 3]) {
+        for (const value of [cents, -cents, odd]) {
+          if (!Object.is(roundHalfUp(value, decimals), byDecimalText(value, decimals))) {
+            disagreements.push([value, decimals]);
+          }
+        }
+      }
+    }
+    expect(disagreements).toEqual([]);
+  });
+});
+
+describe('figure texts', () => {
+  test('write the rounded figure as toFixed would, at every size and sign', () => {
+    const asToFixed = (value: number, decimals: number) => {
+      const rounded = roundHalfUp(value, decimals);
+      return (rounded === 0 ? 0 : rounded).toFixed(decimals);
+    };
+    const wrong: string[] = [];
+    for (const metres of [0, 4, 49, 50, 51, 950, 1000, 1049.99, 99950, 1e6 + 50, 123456789.5, 1e17, 1e25, -49, -50, -1550]) {
+      const km = metres / 1000;
+      const expected = `${asToFixed(km, 1)} km (${asToFixed(km * KM_TO_MILES, 1)} miles)`;
+      const text = formatPlaceMotion({ distance_from_release: metres }).distance_from_release;
+      if (text !== expected) wrong.push(`${metres}: ${text} (expected ${expected})`);
+    }
+    for (const kph of [0, 0.001, 0.005, 0.0049, 0.05, 1.1, 9.995, 10, 1234.567, -0.004, -0.005, -2.5]) {
+      const expected = `${asToFixed(kph, 2)} kph (${asToFixed(kph * KM_TO_MILES, 2)} mph)`;
+      const text = formatPlaceMotion({ avg_speed_from_release: kph }).avg_speed_from_release;
+      if (text !== expected) wrong.push(`${kph}: ${text} (expected ${expected})`);
+    }
+    expect(wrong).toEqual([]);
   });
 });

@@ -24,21 +24,39 @@ export function motionNumber(value: unknown): number {
   return 0;
 }
 
+/** Whole units of 10^-decimals, rounded as `roundHalfUp` rounds. */
+function roundedUnits(value: number, decimals: number): number {
+  const raw = value * 10 ** decimals;
+  // Tidying moves the value by far less than this, so away from a half it cannot change the
+  // result: only values next to a half pay for toPrecision, which is slow over thousands of animals.
+  const nearHalf = Math.abs(raw - Math.floor(raw) - 0.5) <= Math.abs(raw) * 1e-12 + 1e-12;
+  // (+ 0 turns -0 into 0, as the text round trip does.)
+  return Math.round(nearHalf ? Number(raw.toPrecision(15)) : raw + 0);
+}
+
 /**
  * Rounds to `decimals` places with halves going up, as a person would on the decimal
  * figure: 1.005 is stored as 1.00499999…, so the scaled value is first tidied to
  * 15 significant digits to drop that binary noise.
  */
 export function roundHalfUp(value: number, decimals: number): number {
-  const factor = 10 ** decimals;
-  const scaled = Number((value * factor).toPrecision(15));
-  return Math.round(scaled) / factor;
+  return roundedUnits(value, decimals) / 10 ** decimals;
 }
 
+/** Below this many units the digits of the units are exactly what toFixed would write. */
+const EXACT_UNITS = 1e15;
+
 function fixed(value: number, decimals: number): string {
-  const rounded = roundHalfUp(value, decimals);
-  // Avoid "-0.0" for values that round to zero from below.
-  return (rounded === 0 ? 0 : rounded).toFixed(decimals);
+  const units = roundedUnits(value, decimals);
+  if (!(Math.abs(units) < EXACT_UNITS)) {
+    const rounded = units / 10 ** decimals;
+    return (rounded === 0 ? 0 : rounded).toFixed(decimals);
+  }
+  // Written from the units' digits: toFixed is slow over thousands of animals. A zero, even one
+  // reached from below, has no sign ("0.0", never "-0.0").
+  const sign = units < 0 ? '-' : '';
+  const digits = String(Math.abs(units)).padStart(decimals + 1, '0');
+  return decimals === 0 ? sign + digits : sign + digits.slice(0, -decimals) + '.' + digits.slice(-decimals);
 }
 
 function distanceText(metres: number): string {

@@ -4,6 +4,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { PlatformPlace } from '../api/types';
 import { motionNumber } from './formatPlaceMotion';
 import type { LoadState } from './loadState';
+import { parseTime } from './parseTime';
 import type { RootStore } from './RootStore';
 
 export const FRESHNESS_DAYS = 30;
@@ -16,14 +17,20 @@ type DateInput = Date | number | string | dayjs.Dayjs;
  * (the wall-clock time is kept across a daylight-saving change). Unparsable: false.
  */
 export function isAnimalLastMoveFresh(lastMove: unknown, now: DateInput = Date.now()): boolean {
+  return isFreshSince(lastMove, freshnessLimit(now));
+}
+
+/** The instant (ms) a last move must be later than to be fresh at `now`. */
+function freshnessLimit(now: DateInput): number {
+  return dayjs(now).subtract(FRESHNESS_DAYS, 'day').valueOf();
+}
+
+function isFreshSince(lastMove: unknown, limit: number): boolean {
   if (typeof lastMove !== 'string' || lastMove === '') {
     return false;
   }
-  const moved = dayjs(lastMove);
-  if (!moved.isValid()) {
-    return false;
-  }
-  return moved.isAfter(dayjs(now).subtract(FRESHNESS_DAYS, 'day'));
+  // An unparsable time is NaN, which is later than nothing.
+  return parseTime(lastMove) > limit;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -36,20 +43,26 @@ export function isActivePlace(place: PlatformPlace): boolean {
   if (!Array.isArray(attributes)) {
     return false;
   }
-  return attributes.some(
-    (entry: unknown) => isRecord(entry) && entry.attribute_id === ACTIVE_ATTRIBUTE_ID && entry.value === true,
-  );
+  for (let index = 0; index < attributes.length; index++) {
+    const entry: unknown = attributes[index];
+    if (isRecord(entry) && entry.attribute_id === ACTIVE_ATTRIBUTE_ID && entry.value === true) {
+      return true;
+    }
+  }
+  return false;
 }
 
 /** Sorts a copy by key; equal keys keep their order, whatever the engine's sort does. */
 function stableSortBy<K extends number | string>(places: PlatformPlace[], key: (place: PlatformPlace) => K): PlatformPlace[] {
-  const keyed = places.map((place, index) => ({ place, index, key: key(place) }));
-  keyed.sort((a, b) => {
-    if (a.key < b.key) return -1;
-    if (a.key > b.key) return 1;
-    return a.index - b.index;
+  const keys = places.map(key);
+  // Positions are sorted rather than wrapper records: nothing is made per animal.
+  const order = places.map((_place, index) => index);
+  order.sort((a, b) => {
+    if (keys[a] < keys[b]) return -1;
+    if (keys[a] > keys[b]) return 1;
+    return a - b;
   });
-  return keyed.map((entry) => entry.place);
+  return order.map((index) => places[index]);
 }
 
 function lastMoveKey(place: PlatformPlace): number {
@@ -97,8 +110,13 @@ export class PlatformPlacesStore {
     );
   }
 
+  /** The animals shown, in the server's order; kept apart so switching the order does not filter again. */
+  get filteredPlaces(): PlatformPlace[] {
+    return this.isFilteringActivePois ? this.rawPlaces.filter(isActivePlace) : this.rawPlaces;
+  }
+
   get places(): PlatformPlace[] {
-    const kept = this.isFilteringActivePois ? this.rawPlaces.filter(isActivePlace) : this.rawPlaces;
+    const kept = this.filteredPlaces;
     return this.isSortingByLatestPing ? stableSortBy(kept, lastMoveKey) : stableSortBy(kept, nameKey);
   }
 
@@ -106,12 +124,12 @@ export class PlatformPlacesStore {
     this.state = 'pending';
     try {
       const places = readPlaces(await this.root.api.platformApi.getPlaces());
-      // One time for the whole load, so every animal is judged against the same moment.
-      const now = Date.now();
+      // One limit for the whole load, so every animal is judged against the same moment.
+      const limit = freshnessLimit(Date.now());
       for (const place of places) {
         const lastMove = place.motion.last_move_datetime;
         if (lastMove !== undefined && lastMove !== null && lastMove !== '') {
-          place.computedProperties = { isAnimalLastMoveFresh: isAnimalLastMoveFresh(lastMove, now) };
+          place.computedProperties = { isAnimalLastMoveFresh: isFreshSince(lastMove, limit) };
         }
       }
       runInAction(() => {

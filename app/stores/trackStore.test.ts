@@ -51,6 +51,17 @@ describe('TrackStore.fetchTrack', () => {
     expect(moves.map((move) => move.point.coordinates[0])).toEqual([2, 3, 1]);
   });
 
+  test.each([
+    ['newest first', ['03', '02', '01'], [3, 2, 1]],
+    ['oldest first', ['01', '02', '03'], [1, 2, 3]],
+    ['newest first with a tie', ['03', '02', '02'], [2, 3, 1]],
+    ['oldest first with a tie', ['01', '01', '02'], [1, 2, 3]],
+  ])('a track sent %s comes out oldest first, ties in server order', async (_label, days, expected) => {
+    mockPlaceTrack(7, days.map((day, index) => at(`2024-03-${day}T00:00:00Z`, index + 1, 1)));
+    const moves = await makeStore().fetchTrack(7);
+    expect(moves.map((move) => move.point.coordinates[0])).toEqual(expected);
+  });
+
   test('a one-move track labels the same move as release site and last location', async () => {
     mockPlaceTrack(7, [at('2024-03-01T00:00:00Z')]);
     const store = makeStore();

@@ -1,10 +1,10 @@
-import dayjs from 'dayjs';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { TRACK_PAGE_SIZE } from '../api/PlatformApi';
 import type { LatLng, PlaceMove } from '../api/types';
 import { translate } from '../translations/translate';
 import type { LoadState } from './loadState';
+import { parseTime } from './parseTime';
 import type { RootStore } from './RootStore';
 
 /** A move drawn with a label: the release site, or the last location over the animal's marker. */
@@ -32,8 +32,8 @@ function moveTime(move: unknown): number | null {
   if (!Array.isArray(coordinates) || !isInRange(coordinates[0], 180) || !isInRange(coordinates[1], 90)) {
     return null;
   }
-  const time = dayjs(move.dt_move);
-  return time.isValid() ? time.valueOf() : null;
+  const time = parseTime(move.dt_move);
+  return Number.isNaN(time) ? null : time;
 }
 
 /** The first page as the server sent it, drawable moves only, oldest first (equal times keep their order). */
@@ -41,15 +41,39 @@ function readTrack(body: unknown): PlaceMove[] {
   if (!isRecord(body) || !Array.isArray(body.results)) {
     throw new Error('the track answer has no results list');
   }
-  const timed: { move: PlaceMove; time: number; index: number }[] = [];
-  body.results.slice(0, TRACK_PAGE_SIZE).forEach((move: unknown, index: number) => {
-    const time = moveTime(move);
+  const results: unknown[] = body.results;
+  const count = Math.min(results.length, TRACK_PAGE_SIZE);
+  const moves: PlaceMove[] = [];
+  const times: number[] = [];
+  for (let index = 0; index < count; index++) {
+    const time = moveTime(results[index]);
     if (time !== null) {
-      timed.push({ move: move as PlaceMove, time, index });
+      moves.push(results[index] as PlaceMove);
+      times.push(time);
     }
-  });
-  timed.sort((a, b) => a.time - b.time || a.index - b.index);
-  return timed.map((entry) => entry.move);
+  }
+  return inTimeOrder(moves, times);
+}
+
+/** Oldest first, equal times in the order given; `moves` (the caller's own list) may be reordered. */
+function inTimeOrder(moves: PlaceMove[], times: number[]): PlaceMove[] {
+  // The server sends newest first: a strict descent only needs turning round.
+  let ascending = true;
+  let descending = true;
+  for (let index = 1; index < times.length; index++) {
+    if (times[index] < times[index - 1]) ascending = false;
+    if (times[index] >= times[index - 1]) descending = false;
+  }
+  if (ascending) {
+    return moves;
+  }
+  if (descending) {
+    return moves.reverse();
+  }
+  // Positions are sorted rather than wrapper records: nothing is made per move.
+  const order = moves.map((_move, index) => index);
+  order.sort((a, b) => times[a] - times[b] || a - b);
+  return order.map((index) => moves[index]);
 }
 
 /**

@@ -1,0 +1,2 @@
+const Constants: { expoConfig: null } = { expoConfig: null };
+export default Constants;

@@ -1,0 +1,1 @@
+export const getLocales = () => [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US', textDirection: 'ltr' }];

@@ -1,0 +1,303 @@
+/**
+ * `npm run bench`: how fast the animals appear, how fast a long track draws, how light the bundles
+ * are, and how the stores' work grows with the data. Prints one table and writes the same figures
+ * to bench/results/latest.json (the run before is kept as bench/results/previous.json).
+ *
+ * It builds what it needs (a web and an Android export with source maps), starts the demo servers
+ * on loopback (ports 47190-47192 when free, else free ports), and stops them when done.
+ */
+import { spawn } from 'node:child_process';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { PortInUseError, startDemo, type DemoHandle } from '../demo/index';
+import { demoBuildEnv, envHash, PROJECT_ROOT } from '../demo/webExport';
+import { androidBundle, exportPlatform, webInitialScripts, type BundleFigures } from './bundles';
+import { writeBenchData } from './data';
+import type { BenchDataManifest, NodeFigures, Sample } from './stats';
+import { measureWeb, writePlainPage, type WebFigures } from './web';
+
+const RESULTS_DIR = path.join(PROJECT_ROOT, 'bench', 'results');
+const LATEST = path.join(RESULTS_DIR, 'latest.json');
+const PREVIOUS = path.join(RESULTS_DIR, 'previous.json');
+/** The same ports each run keep Metro's transform cache for the web build warm. */
+const PREFERRED_PORTS = { web: 47190, map: 47191, platform: 47192 };
+
+const MANIFEST: BenchDataManifest = {
+  animalCounts: [1_000, 10_000, 100_000],
+  moveCounts: [200, 2_000, 20_000],
+  main: { animals: 10_000, moves: 2_000 },
+  keystroke: { before: 'co', after: 'cor' },
+};
+const WEB = { runs: 5, warmup: 1, listAnimals: 10_000, fewAnimals: 100, longMoves: 2_000, shortMoves: 20 };
+
+type Row = {
+  id: string;
+  figure: string;
+  value: number;
+  unit: 'ms' | 'MB' | 'KB';
+  /** What the value is compared with, as printed. */
+  reference: string;
+  referenceValue: number | null;
+  ratio: number | null;
+  /** The ratio (or, for an absolute target, the value) that passes. */
+  limit: number | null;
+  limitKind: 'ratio' | 'value' | null;
+  pass: boolean | null;
+  note?: string;
+};
+
+type Results = {
+  time: string;
+  machine: { cpus: number; cpuModel: string; node: string; platform: string };
+  rows: Row[];
+  growth: { figure: string; points: { size: number; ms: number; reference: number }[] }[];
+  bundles: { web: BundleFigures; android: BundleFigures };
+  node: NodeFigures;
+  web: WebFigures;
+};
+
+const log = (line: string) => process.stdout.write(`${line}\n`);
+
+function runNodeFigures(dataDir: string, outFile: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [
+        '--expose-gc',
+        // A young generation that holds a whole parsed body: otherwise the collection a parse makes
+        // due lands at a random point of the store's work that follows it.
+        '--min-semi-space-size=64',
+        '--max-semi-space-size=64',
+        '--import',
+        'tsx',
+        path.join('bench', 'node', 'stores.ts'),
+        dataDir,
+        outFile,
+      ],
+      {
+        cwd: PROJECT_ROOT,
+        // The app ships production builds of its libraries (MobX checks less there).
+        env: { ...process.env, NODE_ENV: 'production', TSX_TSCONFIG_PATH: path.join('bench', 'node', 'tsconfig.json') },
+        stdio: ['ignore', 'inherit', 'inherit'],
+      },
+    );
+    child.on('error', reject);
+    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`the Node figures failed (exit code ${code})`))));
+  });
+}
+
+async function startListDemo(webRoot: string): Promise<DemoHandle> {
+  try {
+    return await startDemo({ ports: PREFERRED_PORTS, webRoot, animals: WEB.listAnimals });
+  } catch (err) {
+    if (!(err instanceof PortInUseError)) throw err;
+    return startDemo({ ports: { web: 0, map: 0, platform: 0 }, webRoot, animals: WEB.listAnimals });
+  }
+}
+
+function readPrevious(): Results | null {
+  try {
+    return JSON.parse(readFileSync(LATEST, 'utf8')) as Results;
+  } catch {
+    return null;
+  }
+}
+
+const ms = (s: Sample) => s.median;
+
+function ratioRow(
+  id: string,
+  figure: string,
+  value: number,
+  referenceLabel: string,
+  referenceValue: number,
+  limit: number,
+  unit: Row['unit'] = 'ms',
+): Row {
+  const ratio = value / referenceValue;
+  return { id, figure, value, unit, reference: referenceLabel, referenceValue, ratio, limit, limitKind: 'ratio', pass: ratio <= limit };
+}
+
+function buildRows(node: NodeFigures, web: WebFigures, bundles: Results['bundles'], previous: Results | null): Row[] {
+  const main = MANIFEST.main.animals;
+  const moves = MANIFEST.main.moves;
+  const count = (n: number) => n.toLocaleString('en-US');
+  const load = node.load[main];
+  const rows: Row[] = [
+    ratioRow('B1', `animal store load work, ${count(main)} animals`, ms(load.work), `JSON.parse ${ms(load.parse).toFixed(1)} ms`, ms(load.parse), 0.5),
+    ratioRow('B2', `formatPlaceMotion, ${count(main)} animals`, ms(node.motion[main].work), `JSON.parse ${ms(node.motion[main].parse).toFixed(1)} ms`, ms(node.motion[main].parse), 0.5),
+    ratioRow('B3', `track store work, ${count(moves)}-move answer`, ms(node.track[moves].work), `JSON.parse ${ms(node.track[moves].parse).toFixed(2)} ms`, ms(node.track[moves].parse), 0.5),
+    ratioRow('B4', `search keystroke, ${count(main)} animals`, ms(node.search[main].work), `JSON.parse ${ms(node.search[main].parse).toFixed(1)} ms`, ms(node.search[main].parse), 0.2),
+    ratioRow('B5', `web: open → first animal row, ${count(web.firstRow.animals)} animals`, ms(web.firstRow.app), `plain page ${ms(web.firstRow.plain).toFixed(0)} ms`, ms(web.firstRow.plain), 3),
+    ratioRow('B6', `web: moves answer → line drawn, ${count(web.track.longMoves)} moves`, ms(web.track.long), `${web.track.shortMoves} moves ${ms(web.track.short).toFixed(0)} ms`, ms(web.track.short), 3),
+    {
+      id: 'B6',
+      figure: `web: longest task meanwhile, ${count(web.track.longMoves)} moves`,
+      value: ms(web.track.longestTask),
+      unit: 'ms',
+      reference: '—',
+      referenceValue: null,
+      ratio: null,
+      limit: 100,
+      limitKind: 'value',
+      pass: ms(web.track.longestTask) <= 100,
+    },
+    ratioRow('B7', `web: map tab press → markers drawn, ${count(web.map.manyAnimals)} animals`, ms(web.map.many), `${web.map.fewAnimals} animals ${ms(web.map.few).toFixed(0)} ms`, ms(web.map.few), 10),
+    {
+      id: 'B7',
+      figure: `web: longest task meanwhile, ${count(web.map.manyAnimals)} animals`,
+      value: ms(web.map.longestTaskMany),
+      unit: 'ms',
+      reference: `${web.map.fewAnimals} animals ${taskText(ms(web.map.longestTaskFew))}`,
+      referenceValue: ms(web.map.longestTaskFew),
+      ratio: null,
+      limit: null,
+      limitKind: null,
+      pass: null,
+    },
+    ratioRow('B8', `retained heap, ${count(node.heap.animals)} animals loaded`, node.heap.retained.median / 1e6, `body ${(node.heap.bodyBytes / 1e6).toFixed(1)} MB`, node.heap.bodyBytes / 1e6, 3, 'MB'),
+  ];
+  const bundleRow = (figure: string, bytes: number, before: number | undefined): Row => ({
+    id: 'B9',
+    figure,
+    value: bytes / 1024,
+    unit: 'KB',
+    reference: before === undefined ? 'previous: none' : `previous ${(before / 1024).toFixed(1)} KB`,
+    referenceValue: before === undefined ? null : before / 1024,
+    ratio: before === undefined ? null : bytes / before,
+    limit: null,
+    limitKind: null,
+    pass: null,
+  });
+  rows.push(bundleRow('web initial JavaScript, gzipped', bundles.web.gzipBytes, previous?.bundles.web.gzipBytes));
+  rows.push(bundleRow('Android Hermes bundle', bundles.android.bytes, previous?.bundles.android.bytes));
+  return rows;
+}
+
+function taskText(value: number): string {
+  return value === 0 ? 'none ≥ 50 ms' : `${value.toFixed(0)} ms`;
+}
+
+function valueText(row: Row): string {
+  if (row.figure.includes('longest task')) return taskText(row.value);
+  if (row.unit === 'ms') return `${row.value.toFixed(row.value < 10 ? 2 : 1)} ms`;
+  return `${row.value.toFixed(1)} ${row.unit}`;
+}
+
+function table(headers: string[], lines: string[][]): string {
+  const widths = headers.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
+  const format = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join(' | ');
+  return [format(headers), widths.map((w) => '-'.repeat(w)).join('-|-'), ...lines.map(format)].join('\n');
+}
+
+function printResults(results: Results): void {
+  log('');
+  log(
+    table(
+      ['#', 'figure', 'value', 'reference', 'ratio', 'target', 'result'],
+      results.rows.map((row) => [
+        row.id,
+        row.figure,
+        valueText(row),
+        row.reference,
+        row.ratio === null ? '—' : `${row.ratio.toFixed(2)} ×`,
+        row.limitKind === 'ratio' ? `≤ ${row.limit} ×` : row.limitKind === 'value' ? `≤ ${row.limit} ${row.unit}` : 'printed',
+        row.pass === null ? '—' : row.pass ? 'pass' : 'FAIL',
+      ]),
+    ),
+  );
+  log('');
+  log('Growth (median ms; the figure / its JSON.parse; the step factor for 10 × the data: n log n shows as about 13 ×)');
+  log(
+    table(
+      ['figure', ...results.growth[0].points.map((_, i) => `size ${i + 1}`), 'step factors'],
+      results.growth.map((g) => [
+        g.figure,
+        ...g.points.map((p) => `${p.size.toLocaleString('en-US')}: ${p.ms.toFixed(2)} ms (${(p.ms / p.reference).toFixed(2)} ×)`),
+        g.points
+          .slice(1)
+          .map((p, i) => `${(p.ms / g.points[i].ms).toFixed(1)} ×`)
+          .join(', '),
+      ]),
+    ),
+  );
+  log(`(The track store keeps at most the first 2,000 moves of an answer, so its work stops growing there.)`);
+  for (const [name, bundle] of [
+    ['web initial JavaScript', results.bundles.web],
+    ['Android Hermes bundle', results.bundles.android],
+  ] as const) {
+    log('');
+    log(`${name}: ${(bundle.bytes / 1024).toFixed(1)} KB, gzipped ${(bundle.gzipBytes / 1024).toFixed(1)} KB; largest modules (bytes mapped):`);
+    for (const m of bundle.largestModules) log(`  ${(m.bytes / 1024).toFixed(1).padStart(7)} KB  ${m.source}`);
+  }
+  const failed = results.rows.filter((r) => r.pass === false);
+  log('');
+  log(failed.length === 0 ? 'Every target is met.' : `Targets missed: ${failed.map((r) => `${r.id} (${r.figure})`).join('; ')}`);
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const previous = readPrevious();
+  const tempDir = mkdtempSync(path.join(os.tmpdir(), 'brinemark-bench-'));
+  const webRoot = path.join(tempDir, 'web');
+  let demo: DemoHandle | null = null;
+  try {
+    demo = await startListDemo(webRoot);
+    const preferred = demo.ports.web === PREFERRED_PORTS.web;
+    const env = demoBuildEnv(demo.ports);
+    log(`Exporting the web and Android builds with source maps (demo on ports ${demo.ports.web}-${demo.ports.platform})...`);
+    await Promise.all([
+      exportPlatform('web', webRoot, env, preferred ? path.join(PROJECT_ROOT, '.demo-cache', `metro-${envHash(env)}`) : path.join(tempDir, 'metro')),
+      exportPlatform('android', path.join(tempDir, 'android'), {}),
+    ]);
+    writePlainPage(webRoot, demo.urls.platformApi);
+    const bundles = { web: webInitialScripts(webRoot), android: androidBundle(path.join(tempDir, 'android')) };
+
+    log('Node figures (the real stores, fetch answered from memory)...');
+    const dataDir = path.join(tempDir, 'data');
+    writeBenchData(dataDir, MANIFEST);
+    const nodeOut = path.join(tempDir, 'node.json');
+    await runNodeFigures(dataDir, nodeOut);
+    const node = JSON.parse(readFileSync(nodeOut, 'utf8')) as NodeFigures;
+    rmSync(dataDir, { recursive: true, force: true });
+
+    log('Web figures (Chromium)...');
+    const handed = demo;
+    demo = null;
+    const web = await measureWeb({ ...WEB, ports: handed.ports, webRoot, demo: handed, log: (line) => log(`  ${line}`) });
+
+    const growth: Results['growth'] = [
+      { figure: 'B1 animal store load work', points: MANIFEST.animalCounts.map((n) => ({ size: n, ms: node.load[n].work.median, reference: node.load[n].parse.median })) },
+      { figure: 'B3 track store work', points: MANIFEST.moveCounts.map((n) => ({ size: n, ms: node.track[n].work.median, reference: node.track[n].parse.median })) },
+      { figure: 'B4 search keystroke', points: MANIFEST.animalCounts.map((n) => ({ size: n, ms: node.search[n].work.median, reference: node.search[n].parse.median })) },
+    ];
+    const results: Results = {
+      time: new Date().toISOString(),
+      machine: { cpus: os.cpus().length, cpuModel: os.cpus()[0]?.model ?? '', node: process.version, platform: `${os.platform()} ${os.release()}` },
+      rows: buildRows(node, web, bundles, previous),
+      growth,
+      bundles,
+      node,
+      web,
+    };
+    printResults(results);
+    mkdirSync(RESULTS_DIR, { recursive: true });
+    if (existsSync(LATEST)) copyFileSync(LATEST, PREVIOUS);
+    writeFileSync(LATEST, `${JSON.stringify(results, null, 2)}\n`);
+    log(`\nWritten to ${path.relative(PROJECT_ROOT, LATEST)} in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
+  } finally {
+    await demo?.close();
+    rmSync(tempDir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  // Nothing of the run may keep the process alive once the figures are written.
+  () => process.exit(0),
+  (err: unknown) => {
+    console.error('bench:', err);
+    process.exit(1);
+  },
+);
