@@ -58,8 +58,12 @@ describe('TrackStore.fetchTrack', () => {
     ['oldest first with a tie', ['01', '01', '02'], [1, 2, 3]],
   ])('a track sent %s comes out oldest first, ties in server order', async (_label, days, expected) => {
     mockPlaceTrack(7, days.map((day, index) => at(`2024-03-${day}T00:00:00Z`, index + 1, 1)));
-    const moves = await makeStore().fetchTrack(7);
+    const store = makeStore();
+    const moves = await store.fetchTrack(7);
     expect(moves.map((move) => move.point.coordinates[0])).toEqual(expected);
+    // The positions drawn follow the moves, whichever way they were put in order.
+    expect(store.coordinatesFor(7).map((position) => position.longitude)).toEqual(expected);
+    expect(store.coordinatesFor(8)).toEqual([]);
   });
 
   test('a one-move track labels the same move as release site and last location', async () => {
@@ -84,6 +88,8 @@ describe('TrackStore.fetchTrack', () => {
       at('2024-03-02T00:00:00Z', 10, -91),
       makeMove({ dt_move: '2024-03-02T00:00:00Z', point: { type: 'Point', coordinates: ['1', '2'] as never } }),
       { dt_move: '2024-03-02T00:00:00Z' } as never,
+      { dt_move: '2024-03-02T00:00:00Z', point: [1, 2] } as never,
+      { dt_move: 20240302, point: { type: 'Point', coordinates: [1, 2] } } as never,
       null as never,
       at('2024-03-03T00:00:00Z'),
     ]);

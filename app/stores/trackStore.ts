@@ -14,66 +14,85 @@ export type LabelledMove = PlaceMove & {
 };
 
 const NO_MOVES: readonly PlaceMove[] = Object.freeze([]);
+const NO_COORDINATES: readonly LatLng[] = Object.freeze([]);
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isInRange(value: unknown, limit: number): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
-}
+/** A move as it may arrive: anything at all, read field by field. */
+type RawMove = { dt_move?: unknown; point?: { coordinates?: unknown } | null } | null;
 
-/** Time of a drawable move in ms, or null when the move cannot be placed on the map or in time. */
-function moveTime(move: unknown): number | null {
-  if (!isRecord(move) || typeof move.dt_move !== 'string' || !isRecord(move.point)) {
-    return null;
-  }
-  const coordinates = move.point.coordinates;
-  if (!Array.isArray(coordinates) || !isInRange(coordinates[0], 180) || !isInRange(coordinates[1], 90)) {
-    return null;
-  }
-  const time = parseTime(move.dt_move);
-  return Number.isNaN(time) ? null : time;
-}
+/** A track as kept: drawable moves oldest first, and their map positions in the same order. */
+type Track = { moves: PlaceMove[]; coordinates: LatLng[] };
 
-/** The first page as the server sent it, drawable moves only, oldest first (equal times keep their order). */
-function readTrack(body: unknown): PlaceMove[] {
+/** The moves list of a track answer; anything else is a failed load. */
+function trackResults(body: unknown): unknown[] {
   if (!isRecord(body) || !Array.isArray(body.results)) {
     throw new Error('the track answer has no results list');
   }
-  const results: unknown[] = body.results;
-  const count = Math.min(results.length, TRACK_PAGE_SIZE);
-  const moves: PlaceMove[] = [];
-  const times: number[] = [];
-  for (let index = 0; index < count; index++) {
-    const time = moveTime(results[index]);
-    if (time !== null) {
-      moves.push(results[index] as PlaceMove);
-      times.push(time);
-    }
-  }
-  return inTimeOrder(moves, times);
+  return body.results;
 }
 
-/** Oldest first, equal times in the order given; `moves` (the caller's own list) may be reordered. */
-function inTimeOrder(moves: PlaceMove[], times: number[]): PlaceMove[] {
-  // The server sends newest first: a strict descent only needs turning round.
-  let ascending = true;
-  let descending = true;
-  for (let index = 1; index < times.length; index++) {
-    if (times[index] < times[index - 1]) ascending = false;
-    if (times[index] >= times[index - 1]) descending = false;
+/**
+ * The first page as the server sent it, drawable moves only (a position on the map and a time
+ * that parses), oldest first with equal times in the order given.
+ *
+ * One pass reads, checks and places every move and notes whether the times only ever rise or
+ * only ever fall, so the usual newest-first answer is merely turned round. The checks are
+ * written out in the loop, and the lists are filled by index: on an engine without a compiler
+ * (Hermes) every call per move counts.
+ */
+function readTrack(results: unknown[]): Track {
+  const count = Math.min(results.length, TRACK_PAGE_SIZE);
+  const moves: PlaceMove[] = new Array<PlaceMove>(count);
+  const coordinates: LatLng[] = new Array<LatLng>(count);
+  let kept = 0;
+  let rising = true;
+  let falling = true;
+  let previous = 0;
+  for (let index = 0; index < count; index++) {
+    const move = results[index] as RawMove;
+    if (typeof move !== 'object' || move === null) continue;
+    const dtMove = move.dt_move;
+    const point = move.point;
+    if (typeof dtMove !== 'string' || typeof point !== 'object' || point === null) continue;
+    const position = point.coordinates;
+    if (!Array.isArray(position)) continue;
+    const longitude: unknown = position[0];
+    const latitude: unknown = position[1];
+    // The comparisons also turn away NaN and the infinities.
+    if (typeof longitude !== 'number' || !(longitude >= -180 && longitude <= 180)) continue;
+    if (typeof latitude !== 'number' || !(latitude >= -90 && latitude <= 90)) continue;
+    const time = parseTime(dtMove);
+    if (Number.isNaN(time)) continue;
+    if (kept > 0) {
+      if (time < previous) rising = false;
+      if (time >= previous) falling = false;
+    }
+    previous = time;
+    moves[kept] = move as PlaceMove;
+    coordinates[kept] = { latitude, longitude };
+    kept++;
   }
-  if (ascending) {
-    return moves;
+  moves.length = kept;
+  coordinates.length = kept;
+  if (rising) {
+    return { moves, coordinates };
   }
-  if (descending) {
-    return moves.reverse();
+  if (falling) {
+    return { moves: moves.reverse(), coordinates: coordinates.reverse() };
   }
+  return sortedByTime(moves, coordinates);
+}
+
+/** Oldest first, equal times in the order given: for answers that come in no order at all. */
+function sortedByTime(moves: PlaceMove[], coordinates: LatLng[]): Track {
+  const times = moves.map((move) => parseTime(move.dt_move));
   // Positions are sorted rather than wrapper records: nothing is made per move.
   const order = moves.map((_move, index) => index);
   order.sort((a, b) => times[a] - times[b] || a - b);
-  return order.map((index) => moves[index]);
+  return { moves: order.map((index) => moves[index]), coordinates: order.map((index) => coordinates[index]) };
 }
 
 /**
@@ -83,6 +102,8 @@ function inTimeOrder(moves: PlaceMove[], times: number[]): PlaceMove[] {
 export class TrackStore {
   readonly root: RootStore;
   moves: PlaceMove[] = [];
+  /** Where each of `moves` lies, in the same order. */
+  coordinates: LatLng[] = [];
   state: LoadState = 'pending';
   /** The animal the current `moves` belong to. */
   placeId: number | null = null;
@@ -94,21 +115,23 @@ export class TrackStore {
     this.root = root;
     makeAutoObservable<this, 'latestRequest'>(
       this,
-      { root: false, moves: observableRef, latestRequest: false },
+      { root: false, moves: observableRef, coordinates: observableRef, latestRequest: false },
       { autoBind: true },
     );
   }
 
   get movesCoordinates(): LatLng[] {
-    return this.moves.map((move) => ({
-      latitude: move.point.coordinates[1],
-      longitude: move.point.coordinates[0],
-    }));
+    return this.coordinates;
   }
 
   /** The moves of `placeId` when the store holds them, else an empty list. */
   movesFor(placeId: number): readonly PlaceMove[] {
     return this.placeId === placeId ? this.moves : NO_MOVES;
+  }
+
+  /** Where the moves of `movesFor(placeId)` lie, in the same order. */
+  coordinatesFor(placeId: number): readonly LatLng[] {
+    return this.placeId === placeId ? this.coordinates : NO_COORDINATES;
   }
 
   /**
@@ -120,9 +143,9 @@ export class TrackStore {
     const request = this.latestRequest;
     this.loadingPlaceId = placeId;
     this.state = 'pending';
-    let moves: PlaceMove[];
+    let track: Track;
     try {
-      moves = readTrack(await this.root.api.platformApi.getPlaceTrack(placeId));
+      track = readTrack(trackResults(await this.root.api.platformApi.getPlaceTrack(placeId)));
     } catch {
       if (request === this.latestRequest) {
         runInAction(() => {
@@ -136,12 +159,13 @@ export class TrackStore {
       return Promise.reject();
     }
     runInAction(() => {
-      this.moves = moves;
+      this.moves = track.moves;
+      this.coordinates = track.coordinates;
       this.placeId = placeId;
       this.loadingPlaceId = null;
       this.state = 'done';
     });
-    return moves;
+    return track.moves;
   }
 
   /** The release site and the last location; empty when there are no moves. */

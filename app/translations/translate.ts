@@ -20,21 +20,35 @@ i18n.locale = deviceLocale();
 // What the library reported when the service was created.
 const currentLocale = i18n.locale;
 
-function get(key: TranslationKey, options: TranslateOptions = {}): string {
-  return i18n.t(key, options);
+/**
+ * Texts without options, as first looked up: the locale and the texts are fixed for the life of
+ * the process, and a lookup through the library's fallbacks costs far more than a map read.
+ */
+const plainTexts = new Map<TranslationKey, string>();
+
+function get(key: TranslationKey, options?: TranslateOptions): string {
+  if (options !== undefined) {
+    return i18n.t(key, options);
+  }
+  let text = plainTexts.get(key);
+  if (text === undefined) {
+    text = i18n.t<string>(key, {});
+    plainTexts.set(key, text);
+  }
+  return text;
 }
 
 export const translate = {
   get,
-  getWithFirstLowerCase(key: TranslationKey, options: TranslateOptions = {}): string {
+  getWithFirstLowerCase(key: TranslationKey, options?: TranslateOptions): string {
     const text = get(key, options);
     return text.charAt(0).toLowerCase() + text.slice(1);
   },
-  getWithFirstUpperCase(key: TranslationKey, options: TranslateOptions = {}): string {
+  getWithFirstUpperCase(key: TranslationKey, options?: TranslateOptions): string {
     const text = get(key, options);
     return text.charAt(0).toUpperCase() + text.slice(1);
   },
-  getUpperCase(key: TranslationKey, options: TranslateOptions = {}): string {
+  getUpperCase(key: TranslationKey, options?: TranslateOptions): string {
     return get(key, options).toUpperCase();
   },
   getCurrentLocale(): string {

@@ -89,13 +89,33 @@ function answer(status: number, text: string): Response {
   return { status, ok: status >= 200 && status < 300, text: async () => text } as unknown as Response;
 }
 
+const API_PATH = '/api/v1/';
+
+/**
+ * The network's part, kept to plain string reads: a URL object or a regular expression costs
+ * here some tens of microseconds after each collection (the engine drops compiled expressions),
+ * which is no work of the store's but would be counted in its figures.
+ */
 globalThis.fetch = (async (input: string | URL | Request) => {
-  const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
-  if (/\/api\/v1\/poi\/$/.test(url.pathname)) return answer(200, take('poi'));
-  if (/\/api\/v1\/poi\/\d+\/move\/$/.test(url.pathname)) return answer(200, take('moves'));
+  const href = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+  const query = href.indexOf('?');
+  const address = query === -1 ? href : href.slice(0, query);
+  const api = address.indexOf(API_PATH);
+  const route = api === -1 ? '' : address.slice(api + API_PATH.length);
+  if (route === 'poi/') return answer(200, take('poi'));
+  if (route.startsWith('poi/') && route.endsWith('/move/') && isDigits(route.slice(4, -6))) return answer(200, take('moves'));
   // The search's remote query and anything else: nothing to measure there.
   return answer(404, '{"detail":"Not found."}');
 }) as typeof fetch;
+
+function isDigits(text: string): boolean {
+  if (text === '') return false;
+  for (let index = 0; index < text.length; index++) {
+    const code = text.charCodeAt(index);
+    if (code < 48 || code > 57) return false;
+  }
+  return true;
+}
 
 const realParse = JSON.parse;
 JSON.parse = function parse(this: JSON, text: string, reviver?: Parameters<typeof realParse>[1]) {
@@ -201,10 +221,12 @@ async function trackFigures(moves: number): Promise<void> {
   const big = moves > manifest.main.moves;
   const [runs, warmup] = big ? [BIG_RUNS, BIG_WARMUP] : [TRACK_RUNS, WARMUP];
   let kept = 0;
+  // One store for every run, as the app has one for its whole life: each load replaces the
+  // track the store still holds from the load before.
+  const { trackStore } = newRoot();
   const { parse, work } = await repeatTogether(runs, warmup, {
     parse: () => parseOnce(answering.moves),
     work: async () => {
-      const { trackStore } = newRoot();
       prepare('moves', true);
       const ms = await timed(async () => {
         await trackStore.fetchTrack(101);

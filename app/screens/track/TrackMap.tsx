@@ -36,6 +36,7 @@ const OVERLAY_OFFSET = 12;
 const FIT_PADDING = { top: 140, right: 60, bottom: 60, left: 60 };
 const HEADER_ICON_COLOR = '#fff';
 const NO_MOVES: readonly PlaceMove[] = [];
+const NO_COORDINATES: readonly LatLng[] = [];
 
 function moveLatLng(move: PlaceMove): LatLng {
   return { latitude: move.point.coordinates[1], longitude: move.point.coordinates[0] };
@@ -87,9 +88,9 @@ export const TrackMap = observer(function TrackMap({ mapType, mapPlaceDetail, na
     let shown = true;
     setLoadFailed(false);
     trackStore.fetchTrack(placeId).then(
-      (moves) => {
+      () => {
         if (!shown) return;
-        const positions = moves.map(moveLatLng);
+        const positions = [...trackStore.coordinatesFor(placeId)];
         if (presentPosition) positions.push(presentPosition);
         mapHandle.current?.fitToCoordinates(positions, { edgePadding: FIT_PADDING, animated: true });
       },
@@ -108,7 +109,7 @@ export const TrackMap = observer(function TrackMap({ mapType, mapPlaceDetail, na
   const moves = loadFailed ? NO_MOVES : trackStore.movesFor(placeId);
   const loading = trackStore.loadingPlaceId === placeId;
 
-  const coordinates = useMemo(() => moves.map(moveLatLng), [moves]);
+  const coordinates = loadFailed ? NO_COORDINATES : trackStore.coordinatesFor(placeId);
   const dots = useMemo<MapDot[]>(
     () => coordinates.map((coordinate, index) => ({ coordinate, fillColor: index === 0 ? FIRST_MOVE_COLOR : MOVE_COLOR })),
     [coordinates],
