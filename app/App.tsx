@@ -1,12 +1,10 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 import Toast from 'react-native-toast-message';
-import { appFonts } from './appFonts';
 import { AlertHost } from './components/AlertHost';
 import { ErrorBoundary } from './components/ErrorBoundary';
 import { appStylesValues } from './config/appStylesValues';
@@ -16,13 +14,14 @@ import { toastConfig } from './services/toastService';
 import { AppStartup } from './startup';
 import { rootStore } from './stores/RootStore';
 import { StoresProvider } from './stores/StoresContext';
+import { useAppFonts } from './useAppFonts';
 
 enableScreens();
 setupDateLocale();
 
 export default function App() {
   const [startup] = useState(() => new AppStartup(rootStore));
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const fontsReady = useAppFonts();
 
   useEffect(() => {
     startup.onFirstShown();
@@ -35,7 +34,7 @@ export default function App() {
         <ActionSheetProvider>
           <View style={styles.root}>
             <SafeAreaProvider>
-              {fontsLoaded || fontError ? (
+              {fontsReady ? (
                 <NavigationContainer onStateChange={startup.onNavigationStateChange}>
                   <RootNavigator />
                 </NavigationContainer>

@@ -1,6 +1,11 @@
+// The Expo runtime every build starts with; in the browser it also loads the code split into
+// separate scripts (the later screens, the error reporting library).
+import 'expo';
 import { AppRegistry, LogBox, Platform } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
-import 'react-native-gesture-handler';
+import './gestureHandlerSetup';
+// Before the screens' code: the first screen's data is asked for while the rest loads.
+import './startFirstScreenLoad';
 import { config } from './config/config';
 import { sentryService } from './services/sentryService';
 import { firebaseMessagingService } from './services/firebaseMessagingService';

@@ -1,8 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { PlaceScreen } from '../screens/animals/PlaceScreen';
-import { MapScreen } from '../screens/map/MapScreen';
-import { TrackScreen } from '../screens/track/TrackScreen';
 import { globalNavigationOptions } from './globalNavigationOptions';
+import { MapScreen, PlaceScreen, TrackScreen } from './laterScreens';
 import type { MapStackParamList } from './navigationTypes';
 import { TabStackContainer } from './TabStackContainer';
 

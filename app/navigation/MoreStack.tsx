@@ -1,8 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { MoreItemScreen } from '../screens/more/MoreItemScreen';
-import { MoreScreen } from '../screens/more/MoreScreen';
 import { translate } from '../translations/translate';
 import { globalNavigationOptions } from './globalNavigationOptions';
+import { MoreItemScreen, MoreScreen } from './laterScreens';
 import type { MoreStackParamList } from './navigationTypes';
 import { TabStackContainer } from './TabStackContainer';
 

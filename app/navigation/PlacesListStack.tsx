@@ -1,12 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { createElement } from 'react';
-import { PlaceScreen } from '../screens/animals/PlaceScreen';
 import { PlacesListScreen } from '../screens/animals/PlacesListScreen';
 import { PlacesListHeaderBar } from '../screens/search/PlacesListHeaderBar';
-import { SearchScreen } from '../screens/search/SearchScreen';
-import { TrackScreen } from '../screens/track/TrackScreen';
 import { translate } from '../translations/translate';
 import { globalNavigationOptions } from './globalNavigationOptions';
+import { PlaceScreen, SearchScreen, TrackScreen } from './laterScreens';
 import type { PlacesListStackParamList } from './navigationTypes';
 import { TabStackContainer } from './TabStackContainer';
 

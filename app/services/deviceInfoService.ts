@@ -1,6 +1,5 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 /** The Android package of this app; the web build reports it as its own identifier. */
@@ -32,6 +31,27 @@ function stringOrNull(value: number | undefined): string | null {
   return value === undefined ? null : String(value);
 }
 
+type DeviceModule = typeof import('expo-device');
+let deviceModule: DeviceModule | null = null;
+
+/**
+ * The device library, loaded when a device member is first read: in the browser it parses the
+ * user agent as it loads, work the start of the app need not wait for.
+ */
+function device(): DeviceModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
+  deviceModule ??= require('expo-device') as DeviceModule;
+  return deviceModule;
+}
+
+const readMembers = new Map<keyof DeviceInfoService, unknown>();
+
+/** Like `read`, on first use, and the same answer after (or the value set meanwhile). */
+function readOnce<T>(name: keyof DeviceInfoService, get: () => T | null | undefined): T | undefined {
+  if (!readMembers.has(name)) readMembers.set(name, read(name, get));
+  return readMembers.get(name) as T | undefined;
+}
+
 // The browser knows no installed package, so the web build takes the app config's values.
 const appConfig = () => Constants.expoConfig;
 
@@ -40,11 +60,26 @@ export const deviceInfoService: DeviceInfoService = {
     isWeb ? stringOrNull(appConfig()?.android?.versionCode) : Application.nativeBuildVersion,
   ),
   versionNumber: read('versionNumber', () => (isWeb ? appConfig()?.version : Application.nativeApplicationVersion)),
-  deviceModel: read('deviceModel', () => Device.modelName),
+  get deviceModel() {
+    return readOnce('deviceModel', () => device().modelName);
+  },
+  set deviceModel(value) {
+    readMembers.set('deviceModel', value);
+  },
   bundleId: read('bundleId', () =>
     isWeb ? (appConfig()?.android?.package ?? ANDROID_PACKAGE_FALLBACK) : Application.applicationId,
   ),
-  deviceBrand: read('deviceBrand', () => Device.brand ?? Device.manufacturer),
+  get deviceBrand() {
+    return readOnce('deviceBrand', () => device().brand ?? device().manufacturer);
+  },
+  set deviceBrand(value) {
+    readMembers.set('deviceBrand', value);
+  },
   appName: read('appName', () => (isWeb ? appConfig()?.name : Application.applicationName)),
-  apiLevel: read('apiLevel', () => Device.platformApiLevel),
+  get apiLevel() {
+    return readOnce('apiLevel', () => device().platformApiLevel);
+  },
+  set apiLevel(value) {
+    readMembers.set('apiLevel', value);
+  },
 };

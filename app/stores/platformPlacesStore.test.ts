@@ -3,7 +3,7 @@ import { autorun } from 'mobx';
 import { ApiService } from '../api/ApiService';
 import type { PlatformPlace } from '../api/types';
 import { makeMotion, makePlace } from '../testing/fixtures';
-import { mockPlaces, startFakeNetwork } from '../testing/server';
+import { mockPlaces, recordRequests, startFakeNetwork } from '../testing/server';
 import { isAnimalLastMoveFresh, PlatformPlacesStore } from './platformPlacesStore';
 import { RootStore } from './RootStore';
 
@@ -78,6 +78,52 @@ describe('PlatformPlacesStore.fetchPlaces', () => {
 
     expect(store.state).toBe('error');
     expect(names(store.rawPlaces)).toEqual(['Kept']);
+  });
+
+  test('callers during a load share it; a call after it ends loads again', async () => {
+    const { requests } = recordRequests();
+    mockPlaces([makePlace({ name: 'First' })]);
+    const store = makeStore();
+
+    const first = store.fetchPlaces();
+    const joined = store.fetchPlaces();
+    expect(joined).toBe(first);
+    await Promise.all([first, joined]);
+    expect(requests).toHaveLength(1);
+    expect(names(store.rawPlaces)).toEqual(['First']);
+
+    mockPlaces([makePlace({ name: 'Second' })]);
+    await store.fetchPlaces();
+    expect(requests).toHaveLength(2);
+    expect(names(store.rawPlaces)).toEqual(['Second']);
+  });
+
+  test('the first screen to ask takes the start-up load as its own, even a failed one; the next asks again', async () => {
+    const { requests } = recordRequests();
+    mockPlaces({ detail: 'down' }, 500);
+    const store = makeStore();
+    await store.preloadPlaces();
+
+    // The list opening after the start-up load failed shows that failure instead of hiding it.
+    await store.fetchPlaces();
+    expect(requests).toHaveLength(1);
+    expect(store.state).toBe('error');
+
+    mockPlaces([makePlace({ name: 'Back' })]);
+    await store.fetchPlaces();
+    expect(requests).toHaveLength(2);
+    expect(names(store.rawPlaces)).toEqual(['Back']);
+  });
+
+  test('after a failed load the next call asks again', async () => {
+    mockPlaces({ detail: 'down' }, 503);
+    const store = makeStore();
+    await store.fetchPlaces();
+    expect(store.state).toBe('error');
+    mockPlaces([makePlace({ name: 'Back' })]);
+    await store.fetchPlaces();
+    expect(store.state).toBe('done');
+    expect(names(store.rawPlaces)).toEqual(['Back']);
   });
 
   test('an error status fails the load', async () => {

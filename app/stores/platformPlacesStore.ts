@@ -94,14 +94,21 @@ export class PlatformPlacesStore {
   state: LoadState = 'pending';
   isFilteringActivePois = true;
   isSortingByLatestPing = true;
+  /** The load under way, which every caller meanwhile shares. */
+  private loading: Promise<void> | null = null;
+  /** The load started at start-up, kept for the first screen that asks, even once it has ended. */
+  private preloaded: Promise<void> | null = null;
 
   constructor(root: RootStore) {
     this.root = root;
     // Records are replaced whole, never changed in place: observing references keeps thousands of records cheap.
-    makeAutoObservable(
+    makeAutoObservable<this, 'loading' | 'preloaded' | 'loadPlaces'>(
       this,
       {
         root: false,
+        loading: false,
+        preloaded: false,
+        loadPlaces: false,
         rawPlaces: observableRef,
         mapPlaceDetail: observableRef,
         isAnimalLastMoveFresh: false,
@@ -120,8 +127,37 @@ export class PlatformPlacesStore {
     return this.isSortingByLatestPing ? stableSortBy(kept, lastMoveKey) : stableSortBy(kept, nameKey);
   }
 
-  async fetchPlaces(): Promise<void> {
-    this.state = 'pending';
+  /**
+   * Starts loading the animals before any screen has opened, so the answer travels while the
+   * app starts. The first screen to ask then takes this load as its own, finished or not.
+   */
+  preloadPlaces(): Promise<void> {
+    this.preloaded = this.fetchPlaces();
+    return this.preloaded;
+  }
+
+  /**
+   * Loads the animals. A call while a load is under way joins it rather than asking again: the
+   * list and the map both ask when they open, and the answer can be megabytes.
+   */
+  fetchPlaces(): Promise<void> {
+    if (this.preloaded !== null) {
+      const preloaded = this.preloaded;
+      this.preloaded = null;
+      return preloaded;
+    }
+    if (this.loading === null) {
+      this.loading = this.loadPlaces().finally(() => {
+        this.loading = null;
+      });
+    }
+    return this.loading;
+  }
+
+  private async loadPlaces(): Promise<void> {
+    runInAction(() => {
+      this.state = 'pending';
+    });
     try {
       const places = readPlaces(await this.root.api.platformApi.getPlaces());
       // One limit for the whole load, so every animal is judged against the same moment.

@@ -1,5 +1,5 @@
-import { getLocales } from 'expo-localization';
 import { I18n, type TranslateOptions } from 'i18n-js';
+import { deviceLanguageTag } from './deviceLocale';
 import { en, type TranslationKey } from './en';
 
 /** The language named to date formatting and to the servers, whatever the device says. */
@@ -8,7 +8,7 @@ const DEFAULT_LOCALE = 'en-US';
 
 function deviceLocale(): string {
   try {
-    return getLocales()[0]?.languageTag || DEFAULT_LOCALE;
+    return deviceLanguageTag() || DEFAULT_LOCALE;
   } catch {
     return DEFAULT_LOCALE;
   }

@@ -1,0 +1,2 @@
+// The gesture library must be loaded before any navigator on a device.
+import 'react-native-gesture-handler';

@@ -1,0 +1,2 @@
+// Nothing to set up in the browser: the navigators' gestures there need no native gesture library.
+export {};
