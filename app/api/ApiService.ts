@@ -3,6 +3,7 @@ import { firebaseAnalyticsService } from '../services/firebaseAnalyticsService';
 import { secureStorage } from '../services/secureStorage';
 import { translate } from '../translations/translate';
 import { PlatformApi } from './PlatformApi';
+import { readBodyText } from './readBody';
 import type { ActivateUserResponse, LatLng, MapBoundaries, SearchResults, User } from './types';
 
 /** Protected-storage key of the map platform's authentication token. */
@@ -76,7 +77,7 @@ export class ApiService {
     }
     let text: string;
     try {
-      text = await response.text();
+      text = await readBodyText(response);
     } catch {
       return Promise.reject(response);
     }

@@ -56,6 +56,20 @@ describe('SearchStore local matching', () => {
     await root.platformPlacesStore.fetchPlaces();
     expect(root.searchStore.localResults.map((place) => place.name)).toEqual(['Cabot', 'Abby']);
   });
+
+  test('the next keystroke after a reload or a change of order searches the list as it is then', async () => {
+    const root = await rootWithPlaces(['Cabot', 'Abby']);
+    root.searchStore.setQuery('b');
+
+    mockPlaces([makePlace({ id: 7, name: 'Bob' }), makePlace({ id: 8, name: 42 as never }), makePlace({ id: 9, name: 'Rob' })]);
+    await root.platformPlacesStore.fetchPlaces();
+    root.searchStore.setQuery('bo');
+    expect(root.searchStore.localResults.map((place) => place.name)).toEqual(['Bob']);
+
+    root.platformPlacesStore.setIsSortingByLatestPing(false);
+    root.searchStore.setQuery('ob');
+    expect(root.searchStore.localResults.map((place) => place.name)).toEqual(['Bob', 'Rob']);
+  });
 });
 
 describe('SearchStore remote query', () => {

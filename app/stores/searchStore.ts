@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, reaction } from 'mobx';
+import { computed, makeAutoObservable, observableRef, reaction } from 'mobx';
 
 import type { MapBoundaries, PlatformPlace } from '../api/types';
 import { firebaseAnalyticsService } from '../services/firebaseAnalyticsService';
@@ -27,9 +27,17 @@ export class SearchStore {
 
   constructor(root: RootStore) {
     this.root = root;
-    makeAutoObservable<this, 'remoteTimer' | 'previousRemoteQuery' | 'runRemoteQuery'>(
+    makeAutoObservable<this, 'remoteTimer' | 'previousRemoteQuery' | 'runRemoteQuery' | 'searchableNames'>(
       this,
-      { root: false, localResults: observableRef, remoteTimer: false, previousRemoteQuery: false, runRemoteQuery: false },
+      {
+        root: false,
+        localResults: observableRef,
+        remoteTimer: false,
+        previousRemoteQuery: false,
+        runRemoteQuery: false,
+        // Kept while the store lives: keystrokes read it from an action, where an unobserved value would be recomputed.
+        searchableNames: computed({ keepAlive: true }),
+      },
       { autoBind: true },
     );
     // Lives as long as the store (the process); never disposed.
@@ -37,6 +45,15 @@ export class SearchStore {
       () => this.query,
       () => this.scheduleRemoteQuery(),
     );
+  }
+
+  /**
+   * The animals in list order with their names lower-cased once (null for a record without a
+   * text name), so a keystroke compares text instead of lower-casing every name again.
+   */
+  private get searchableNames(): { places: PlatformPlace[]; names: (string | null)[] } {
+    const places = this.root.platformPlacesStore.places;
+    return { places, names: places.map((place) => (typeof place.name === 'string' ? place.name.toLocaleLowerCase() : null)) };
   }
 
   /** Matches names as plain text: characters such as "(", "." or "*" stand for themselves. */
@@ -47,9 +64,13 @@ export class SearchStore {
       return;
     }
     const needle = text.toLocaleLowerCase();
-    this.localResults = this.root.platformPlacesStore.places
-      .slice()
-      .filter((place) => typeof place.name === 'string' && place.name.toLocaleLowerCase().includes(needle));
+    const { places, names } = this.searchableNames;
+    const matches: PlatformPlace[] = [];
+    for (let index = 0; index < places.length; index++) {
+      const name = names[index];
+      if (name !== null && name.includes(needle)) matches.push(places[index]);
+    }
+    this.localResults = matches;
   }
 
   /** One run per window: later changes inside it do not move it. */
