@@ -26,3 +26,22 @@ test.describe('the web app', () => {
     expect(missingScript.status()).toBe(404);
   });
 });
+
+test.describe('screens loaded on demand', () => {
+  test('a screen whose code cannot be fetched says so, and "Try again" opens it', async ({ page, demo }) => {
+    let refuse = true;
+    await page.route('**/_expo/static/js/web/laterScreenModules-*.js', (route) => (refuse ? route.abort() : route.continue()));
+    await page.goto(demo.webUrl);
+    await expect(page.locator('[data-testid^="animal-row-"]').first()).toBeVisible();
+
+    await page.getByTestId('tab-map').click();
+    const failed = page.getByTestId('map-screen-failed');
+    await expect(failed.getByText('Sorry, something went wrong.')).toBeVisible();
+    await page.screenshot({ path: 'e2e/output/later-screen-failed.png' });
+
+    refuse = false;
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.locator('.leaflet-container')).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
+});
