@@ -1,6 +1,7 @@
 // The Expo runtime every build starts with; in the browser it also loads the code split into
 // separate scripts (the later screens, the error reporting library).
 import 'expo';
+import { startTransition } from 'react';
 import { AppRegistry, LogBox, Platform } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import './gestureHandlerSetup';
@@ -30,5 +31,9 @@ void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 AppRegistry.registerComponent('tessaro', () => App);
 
 if (Platform.OS === 'web') {
-  AppRegistry.runApplication('tessaro', { rootTag: document.getElementById('root') });
+  // Drawn as a transition: React then renders in short slices, and the browser takes in the
+  // animals' answer (asked for above, often megabytes) between them instead of after the whole tree.
+  startTransition(() => {
+    AppRegistry.runApplication('tessaro', { rootTag: document.getElementById('root') });
+  });
 }
