@@ -30,7 +30,7 @@ const MANIFEST: BenchDataManifest = {
   main: { animals: 10_000, moves: 2_000 },
   keystroke: { before: 'co', after: 'cor' },
 };
-const WEB = { runs: 5, warmup: 1, listAnimals: 10_000, fewAnimals: 100, longMoves: 2_000, shortMoves: 20 };
+const WEB = { runs: 5, firstRowRuns: 9, warmup: 1, listAnimals: 10_000, fewAnimals: 100, longMoves: 2_000, shortMoves: 20 };
 
 type Row = {
   id: string;

@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { startDemo, type DemoHandle, type DemoPorts } from '../demo/index';
-import { repeat, sample as sampleOf, type Sample } from './stats';
+import { repeat, repeatTogether, sample as sampleOf, type Sample } from './stats';
 
 /** The phone-sized window the browser journeys use. */
 const VIEWPORT = { width: 412, height: 892 };
@@ -177,6 +177,8 @@ function mappedCount(demo: DemoHandle): number {
 
 export type WebPlan = {
   runs: number;
+  /** Runs of the first-row figure: short ones, and the noisiest of the web figures. */
+  firstRowRuns: number;
   warmup: number;
   ports: DemoPorts;
   webRoot: string;
@@ -215,10 +217,12 @@ export async function measureWeb(plan: WebPlan): Promise<WebFigures> {
       await watch(page, selector);
       return seenAt(page);
     };
-    const app = await repeat(plan.runs, plan.warmup, () => once((page) => firstRow(page, web, '[data-testid^="animal-row-"]')));
-    const plain = await repeat(plan.runs, plan.warmup, () =>
-      once((page) => firstRow(page, `${web}/${PLAIN_PAGE}`, `[${PLAIN_NAME_ATTRIBUTE}]`)),
-    );
+    // The app and the plain page take turns: the machine's speed drifts over a minute, and a
+    // ratio of two blocks measured one after the other would carry that drift.
+    const { app, plain } = await repeatTogether(plan.firstRowRuns, plan.warmup, {
+      app: () => once((page) => firstRow(page, web, '[data-testid^="animal-row-"]')),
+      plain: () => once((page) => firstRow(page, `${web}/${PLAIN_PAGE}`, `[${PLAIN_NAME_ATTRIBUTE}]`)),
+    });
 
     // The map tab: from the press on the tab to the last marker drawn.
     const mapFigures = async (animals: number) => {
