@@ -11,10 +11,10 @@ import { appStylesValues } from './config/appStylesValues';
 import { RootNavigator } from './navigation/RootNavigator';
 import { setupDateLocale } from './services/dateLocale';
 import { toastConfig } from './services/toastService';
-import { AppStartup } from './startup';
+import { AppStartup } from './startup/AppStartup';
 import { rootStore } from './stores/RootStore';
 import { StoresProvider } from './stores/StoresContext';
-import { useAppFonts } from './useAppFonts';
+import { useAppFonts } from './startup/useAppFonts';
 
 enableScreens();
 setupDateLocale();

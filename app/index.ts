@@ -4,9 +4,9 @@ import 'expo';
 import { startTransition } from 'react';
 import { AppRegistry, LogBox, Platform } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
-import './gestureHandlerSetup';
+import './startup/gestureHandlerSetup';
 // Before the screens' code: the first screen's data is asked for while the rest loads.
-import './startFirstScreenLoad';
+import './startup/startFirstScreenLoad';
 import { config } from './config/config';
 import { sentryService } from './services/sentryService';
 import { firebaseMessagingService } from './services/firebaseMessagingService';

@@ -16,7 +16,7 @@ import { ActivateUserAccountScreen } from './screens/account/ActivateUserAccount
 import { mapService } from './services/mapService';
 import { secureStorage } from './services/secureStorage';
 import { toSecureStoreKey } from './services/secureStorage.native';
-import { AppStartup } from './startup';
+import { AppStartup } from './startup/AppStartup';
 import { RootStore } from './stores/RootStore';
 import { USER_STORAGE_KEY } from './stores/userStore';
 import { makeUser } from './testing/fixtures';

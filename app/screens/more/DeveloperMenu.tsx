@@ -10,7 +10,7 @@ import { config } from '../../config/config';
 import { settings } from '../../config/settings';
 import { notificationsService } from '../../services/notificationsService';
 import { remoteConfigService } from '../../services/remoteConfigService';
-import { BACKEND_URI_KEY } from '../../startup';
+import { BACKEND_URI_KEY } from '../../startup/AppStartup';
 import { useStores } from '../../stores/StoresContext';
 
 /** How long each green confirmation stays. */

@@ -10,7 +10,7 @@ export const appFonts = {
   'Source Sans Pro': require('@expo-google-fonts/source-sans-pro/SourceSansPro_400Regular.ttf'),
   'SourceSansPro-Regular': require('@expo-google-fonts/source-sans-pro/SourceSansPro_400Regular.ttf'),
   'SourceSansPro-Bold': require('@expo-google-fonts/source-sans-pro/SourceSansPro_700Bold.ttf'),
-  icomoon: require('./assets/fonts/icomoon.ttf'),
+  icomoon: require('../assets/fonts/icomoon.ttf'),
   ...AntDesign.font,
   ...Feather.font,
   ...FontAwesome.font,

@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { ApiService, AUTH_TOKEN_KEY } from './api/ApiService';
-import { firebaseAnalyticsService } from './services/firebaseAnalyticsService';
-import { mapService } from './services/mapService';
-import { secureStorage } from './services/secureStorage';
-import { toastService } from './services/toastService';
-import { AppStartup, getActiveRouteName, resetOfflineToastForTests } from './startup';
-import { RootStore } from './stores/RootStore';
+import { ApiService, AUTH_TOKEN_KEY } from '../api/ApiService';
+import { firebaseAnalyticsService } from '../services/firebaseAnalyticsService';
+import { mapService } from '../services/mapService';
+import { secureStorage } from '../services/secureStorage';
+import { toastService } from '../services/toastService';
+import { AppStartup, getActiveRouteName, resetOfflineToastForTests } from './AppStartup';
+import { RootStore } from '../stores/RootStore';
 import { http, HttpResponse } from 'msw';
-import { MAP_API, PLATFORM_API, recordRequests, server, startFakeNetwork } from './testing/server';
+import { MAP_API, PLATFORM_API, recordRequests, server, startFakeNetwork } from '../testing/server';
 
 startFakeNetwork();
 

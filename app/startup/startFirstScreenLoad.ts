@@ -1,5 +1,5 @@
-import { preloadLaterScreens } from './navigation/laterScreens';
-import { rootStore } from './stores/RootStore';
+import { preloadLaterScreens } from '../navigation/laterScreens';
+import { rootStore } from '../stores/RootStore';
 
 /*
  * Run by the entry before the screens' code is loaded: the animals (the first screen's data)
