@@ -15,7 +15,14 @@ type Artwork = {
    * base file's pixel size is also its size in points.
    */
   scales?: number[];
+  /**
+   * Android resources instead: one file per screen density in a folder named after the drawing,
+   * each `width` times the density's factor (the native project takes them as they are).
+   */
+  androidDensities?: boolean;
 };
+
+const ANDROID_DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
 const IMG_DIR = path.resolve(__dirname, '..', 'app', 'assets', 'img');
 const SRC_DIR = path.join(IMG_DIR, 'src');
@@ -31,6 +38,8 @@ const ARTWORK: Artwork[] = [
   { name: 'adaptive-icon', width: 1024 },
   { name: 'splash-icon', width: 512 },
   { name: 'favicon', width: 48 },
+  // The status bar's notification icon: 24 dp, white on transparent.
+  { name: 'notification-icon', width: 24, androidDensities: true },
 ];
 
 function renderSvg(svg: string, width: number): Buffer {
@@ -47,6 +56,17 @@ function main(): void {
   mkdirSync(IMG_DIR, { recursive: true });
   for (const art of ARTWORK) {
     const svg = readFileSync(path.join(SRC_DIR, `${art.name}.svg`), 'utf8');
+    if (art.androidDensities) {
+      const dir = path.join(IMG_DIR, art.name);
+      mkdirSync(dir, { recursive: true });
+      for (const [density, factor] of Object.entries(ANDROID_DENSITIES)) {
+        const out = path.join(dir, `${density}.png`);
+        const png = renderSvg(svg, art.width * factor);
+        writeFileSync(out, png);
+        console.log(`${path.relative(process.cwd(), out)}  ${art.width * factor}px wide, ${png.length} bytes`);
+      }
+      continue;
+    }
     for (const scale of art.scales ?? [1]) {
       const out = path.join(IMG_DIR, fileName(art.name, scale));
       const png = renderSvg(svg, art.width * scale);
