@@ -4,7 +4,8 @@ import { AUTH_TOKEN_KEY } from '../api/ApiService';
 jest.unmock('@react-native-async-storage/async-storage');
 jest.mock('../navigation/laterScreens', () => ({ preloadLaterScreens: jest.fn() }));
 
-const answer = { status: 200, ok: true, text: () => Promise.resolve('[]') } as unknown as Response;
+// An empty list, read the way the browser build reads bodies.
+const answer = { status: 200, ok: true, blob: () => Promise.resolve({ text: () => Promise.resolve('[]') }) } as unknown as Response;
 
 describe('the early animals request in the browser', () => {
   const realFetch = globalThis.fetch;
