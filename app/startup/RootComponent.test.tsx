@@ -17,6 +17,8 @@ type Loaded = {
   RootComponent: typeof import('./RootComponent').RootComponent;
   rootStore: typeof import('../stores/RootStore').rootStore;
   storage: typeof secureStorage;
+  /** Called a frame after the early load ends: the last thing the start schedules. */
+  preloadLaterScreens: jest.Mock;
 };
 
 /** A fresh process: the entry's modules loaded anew, as Android loads them for each start. */
@@ -27,6 +29,7 @@ function freshStart(): Loaded {
       RootComponent: require('./RootComponent').RootComponent,
       rootStore: require('../stores/RootStore').rootStore,
       storage: require('../services/secureStorage').secureStorage,
+      preloadLaterScreens: require('../navigation/laterScreens').preloadLaterScreens,
     };
   });
   return loaded;
@@ -53,20 +56,21 @@ describe('the registered root component', () => {
   });
 
   test('for the app screen asks for the animals once, carrying the stored token', async () => {
-    const { RootComponent, rootStore } = freshStart();
+    const { RootComponent, rootStore, preloadLaterScreens } = freshStart();
     const { requests, stop } = recordRequests();
     const view = await render(<RootComponent />);
     expect(view.getByTestId('app')).toBeTruthy();
     await view.rerender(<RootComponent isHeadless={false} />);
 
-    await waitFor(() => expect(rootStore.platformPlacesStore.state).toBe('done'));
+    await waitFor(() => expect(preloadLaterScreens).toHaveBeenCalled());
     stop();
+    expect(rootStore.platformPlacesStore.state).toBe('done');
     const animals = requests.filter((request) => request.url.href === PLATFORM_API + 'poi/');
     expect(animals.map((request) => request.headers.get('authorization'))).toEqual(['Token tok-stored']);
   });
 
   test('the list opening while the token is still being read waits with the early request, and one request goes', async () => {
-    const { RootComponent, rootStore, storage } = freshStart();
+    const { RootComponent, rootStore, storage, preloadLaterScreens } = freshStart();
     let finishRead!: (token: string | null) => void;
     jest.spyOn(storage, 'getItem').mockImplementationOnce(() => new Promise((resolve) => (finishRead = resolve)));
     const { requests, stop } = recordRequests();
@@ -76,6 +80,7 @@ describe('the registered root component', () => {
 
     finishRead('tok-late');
     await listLoad;
+    await waitFor(() => expect(preloadLaterScreens).toHaveBeenCalled());
     stop();
     expect(rootStore.platformPlacesStore.state).toBe('done');
     expect(requests.map((request) => [request.url.href, request.headers.get('authorization')])).toEqual([
