@@ -5,6 +5,10 @@ import type { ExpoConfig } from 'expo/config';
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
 const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY;
 
+/** The colour behind the white notification icon, the app's teal. */
+const NOTIFICATION_COLOR = '#268D99';
+const NOTIFICATION_ICON_DIR = './app/assets/img/notification-icon';
+
 const config: ExpoConfig = {
   name: 'Brinemark',
   slug: 'brinemark',
@@ -19,6 +23,13 @@ const config: ExpoConfig = {
     adaptiveIcon: { foregroundImage: './app/assets/img/adaptive-icon.png', backgroundColor: '#268D99' },
     googleServicesFile,
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // The native template asks for these; nothing in the app uses them.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
     intentFilters: [
       {
         action: 'VIEW',
@@ -32,7 +43,10 @@ const config: ExpoConfig = {
     // First, so that its manifest change is applied after every other plugin's: release builds refuse plain HTTP.
     './plugins/withReleaseCleartextOff',
     '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    ['@react-native-firebase/messaging', { android: { notificationIcon: NOTIFICATION_ICON_DIR, notificationColor: NOTIFICATION_COLOR } }],
+    ['./plugins/withNotificationIcon', { iconDir: NOTIFICATION_ICON_DIR, color: NOTIFICATION_COLOR }],
+    // Links the information pages open: mail, phone and web.
+    ['./plugins/withLinkQueries', { schemes: ['mailto', 'tel', 'http', 'https'] }],
     ['@sentry/react-native', { organization: process.env.SENTRY_ORG, project: process.env.SENTRY_PROJECT }],
     'expo-secure-store',
     ['expo-font', { fonts: ['./app/assets/fonts/icomoon.ttf'] }],

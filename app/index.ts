@@ -5,13 +5,13 @@ import { startTransition } from 'react';
 import { AppRegistry, LogBox, Platform } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import './startup/gestureHandlerSetup';
-// Before the screens' code: the first screen's data is asked for while the rest loads.
+// Before the screens' code: in the browser the first screen's data is asked for while the rest loads.
 import './startup/startFirstScreenLoad';
 import { config } from './config/config';
 import { sentryService } from './services/sentryService';
 import { firebaseMessagingService } from './services/firebaseMessagingService';
 import { unhandledRejections } from './services/unhandledRejections';
-import App from './App';
+import { RootComponent } from './startup/RootComponent';
 
 sentryService.init();
 // After error reporting starts: a rejection nobody handles is reported instead of vanishing.
@@ -28,7 +28,7 @@ if (config.disableYellowBox) {
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-AppRegistry.registerComponent('tessaro', () => App);
+AppRegistry.registerComponent('tessaro', () => RootComponent);
 
 if (Platform.OS === 'web') {
   // Drawn as a transition: React then renders in short slices, and the browser takes in the

@@ -1,13 +1,13 @@
 import { Header, type StackHeaderProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 const HEADER_TEAL = '#268D99';
 const TRANSPARENT = 'transparent';
 
 export type NavigationHeaderProps = StackHeaderProps & {
-  /** Screens fade the header in while their content scrolls. */
-  opacity?: number;
+  /** Screens fade the header in while their content scrolls: an animated value follows the scroll without a redraw. */
+  opacity?: number | Animated.AnimatedInterpolation<number> | Animated.Value;
   /** Draw the solid colour even where the route asks for a transparent header. */
   forceColor?: boolean;
 };
@@ -16,10 +16,10 @@ export type NavigationHeaderProps = StackHeaderProps & {
 export function NavigationHeader({ opacity, forceColor, ...props }: NavigationHeaderProps) {
   const color = props.options.headerTransparent && !forceColor ? TRANSPARENT : HEADER_TEAL;
   return (
-    <View style={{ opacity: opacity ?? 1 }} testID="navigation-header">
+    <Animated.View style={{ opacity: opacity ?? 1 }} testID="navigation-header">
       <LinearGradient colors={[color, color]} style={StyleSheet.absoluteFill} />
       <Header {...props} options={{ ...props.options, headerStyle: [props.options.headerStyle, styles.clear] }} />
-    </View>
+    </Animated.View>
   );
 }
 

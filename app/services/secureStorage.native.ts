@@ -20,4 +20,8 @@ export const secureStorage = {
   removeItem(key) {
     return SecureStore.deleteItemAsync(toSecureStoreKey(key));
   },
+  peekItem() {
+    // The keystore answers only asynchronously.
+    return undefined;
+  },
 } satisfies SecureStorage;

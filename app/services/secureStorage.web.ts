@@ -12,4 +12,12 @@ export const secureStorage = {
   removeItem(key) {
     return AsyncStorage.removeItem(key);
   },
+  peekItem(key) {
+    // The same page storage AsyncStorage keeps its values in, under the same key.
+    try {
+      return window.localStorage.getItem(key);
+    } catch {
+      return undefined;
+    }
+  },
 } satisfies SecureStorage;

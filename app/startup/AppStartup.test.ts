@@ -104,6 +104,31 @@ describe('fetchDataInStores', () => {
     expect(me?.headers.get('authorization')).toBe('Token tok-1');
   });
 
+  test('a stored token goes with every start-up request, the first ones too', async () => {
+    await secureStorage.setItem(AUTH_TOKEN_KEY, 'tok-1');
+    const requests = await runDataLoad();
+    const sent = requests.map((r) => [r.url.href, r.headers.get('authorization')]);
+    expect(sent).toEqual(
+      expect.arrayContaining([
+        [PLATFORM_API + 'static-page/', 'Token tok-1'],
+        [PLATFORM_API + 'configuration/', 'Token tok-1'],
+        [MAP_API + 'auth/me/', 'Token tok-1'],
+      ]),
+    );
+    expect(sent.filter(([, authorization]) => authorization !== 'Token tok-1')).toEqual([]);
+  });
+
+  test('an unreadable token leaves the user checked, signed out, and the start goes on', async () => {
+    jest.spyOn(secureStorage, 'getItem').mockRejectedValueOnce(new Error('keystore'));
+    const requests = await runDataLoad();
+    expect(requests.map((r) => [r.url.href, r.headers.get('authorization')])).toEqual(
+      expect.arrayContaining([
+        [PLATFORM_API + 'static-page/', null],
+        [MAP_API + 'auth/me/', null],
+      ]),
+    );
+  });
+
   test('without a token the user is logged out and still checked', async () => {
     const spy = jest.spyOn(firebaseAnalyticsService, 'setUserProperty');
     const requests = await runDataLoad();

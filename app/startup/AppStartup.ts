@@ -3,17 +3,16 @@ import NetInfo from '@react-native-community/netinfo';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { AppState, type AppStateStatus, type NativeEventSubscription, Platform, StatusBar } from 'react-native';
-import { AUTH_TOKEN_KEY } from '../api/ApiService';
 import { appStylesValues } from '../config/appStylesValues';
 import { config } from '../config/config';
 import { firebaseAnalyticsService } from '../services/firebaseAnalyticsService';
 import { firebaseMessagingService } from '../services/firebaseMessagingService';
 import { mapService } from '../services/mapService';
 import { remoteConfigService } from '../services/remoteConfigService';
-import { secureStorage } from '../services/secureStorage';
 import { toastService } from '../services/toastService';
 import type { RootStore } from '../stores/RootStore';
 import { translate } from '../translations/translate';
+import { applyStoredToken } from './storedToken';
 
 export const BACKEND_URI_KEY = 'backendURI';
 export const FOREGROUND_REFRESH_MS = 300000;
@@ -77,6 +76,8 @@ export class AppStartup {
 
   async fetchDataInStores(): Promise<void> {
     this.appStateSubscription = AppState.addEventListener('change', this.handleAppStateChange);
+    // Read beside the backend override, so the start's first requests carry the token too.
+    const storedToken = applyStoredToken(this.root.api);
     let backendURI: string | null = null;
     try {
       backendURI = await AsyncStorage.getItem(BACKEND_URI_KEY);
@@ -86,18 +87,14 @@ export class AppStartup {
     if (backendURI) {
       this.root.api.setApiUrl(backendURI);
     }
+    const { token, failed } = await storedToken;
     this.root.aboutItemsStore.fetchMoreScreenAttributes();
     remoteConfigService.fetchRemoteConfig().catch(() => undefined);
     void mapService.initMapCategoriesPlacesStores();
-    try {
-      const token = await secureStorage.getItem(AUTH_TOKEN_KEY);
-      if (token !== null && token !== undefined) {
-        this.root.api.setAuthToken(token);
-      } else {
-        firebaseAnalyticsService.setUserProperty('login_status', 'logged_out');
-      }
-    } catch {
-      // Without a readable token the user is still checked, signed out.
+    // A stored token has been applied (which marks the user logged in); without a readable
+    // token the user is still checked, signed out.
+    if (!failed && token === null) {
+      firebaseAnalyticsService.setUserProperty('login_status', 'logged_out');
     }
     this.initStores();
   }

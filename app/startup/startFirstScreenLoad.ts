@@ -1,12 +1,35 @@
+import { Platform } from 'react-native';
+
 import { preloadLaterScreens } from '../navigation/laterScreens';
 import { rootStore } from '../stores/RootStore';
+import { applyStoredToken, isStoredTokenSettled } from './storedToken';
 
-/*
- * Run by the entry before the screens' code is loaded: the animals (the first screen's data)
- * are asked for at once, so the answer travels while the app starts; the list, opening, takes
- * this load as its own. Once the list has been drawn, the other screens are made ready.
+let started = false;
+
+function loadAnimals(after?: Promise<unknown>): void {
+  void rootStore.platformPlacesStore.preloadPlaces(after).finally(() => {
+    // A frame later the list is on screen; the work after it then never delays it.
+    requestAnimationFrame(() => setTimeout(preloadLaterScreens, 0));
+  });
+}
+
+/**
+ * Asks for the animals (the first screen's data) once per process, as early as the app's screen
+ * starts, so the answer travels while the app loads; the list, opening, takes this load as its
+ * own. Once the list has been drawn, the other screens are made ready. The request carries the
+ * stored token: it waits for the keystore where the token cannot be read at once.
  */
-void rootStore.platformPlacesStore.preloadPlaces().finally(() => {
-  // A frame later the list is on screen; the work after it then never delays it.
-  requestAnimationFrame(() => setTimeout(preloadLaterScreens, 0));
-});
+export function startFirstScreenLoad(): void {
+  if (started) return;
+  started = true;
+  const tokenApplied = applyStoredToken(rootStore.api);
+  // Read at once (the browser): the request leaves now. Otherwise it waits for the keystore.
+  loadAnimals(isStoredTokenSettled(rootStore.api) ? undefined : tokenApplied);
+}
+
+// The browser always starts for its screen, and starting here, before the screens' code is
+// loaded, is what makes its list fast. On Android the registered root component starts it,
+// since a push arriving while the app is closed starts this code without any screen.
+if (Platform.OS === 'web') {
+  startFirstScreenLoad();
+}

@@ -130,10 +130,13 @@ export class PlatformPlacesStore {
   /**
    * Starts loading the animals before any screen has opened, so the answer travels while the
    * app starts. The first screen to ask then takes this load as its own, finished or not.
+   * Given `after` (the stored token being applied), the request waits for it, so it leaves
+   * with the same headers as every later one; the screens asking meanwhile wait with it.
    */
-  preloadPlaces(): Promise<void> {
-    this.preloaded = this.fetchPlaces();
-    return this.preloaded;
+  preloadPlaces(after?: Promise<unknown>): Promise<void> {
+    const load = after ? after.then(() => this.joinLoad(), () => this.joinLoad()) : this.joinLoad();
+    this.preloaded = load;
+    return load;
   }
 
   /**
@@ -146,6 +149,11 @@ export class PlatformPlacesStore {
       this.preloaded = null;
       return preloaded;
     }
+    return this.joinLoad();
+  }
+
+  /** The load under way, or a new one. */
+  private joinLoad(): Promise<void> {
     if (this.loading === null) {
       this.loading = this.loadPlaces().finally(() => {
         this.loading = null;

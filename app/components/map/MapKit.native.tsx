@@ -89,42 +89,33 @@ function PolylineImpl({ coordinates, strokeColor, strokeWidth, geodesic, testID 
   );
 }
 
-type DotMarkerProps = Omit<DotsProps, 'dots' | 'testID'> & {
+type DotMarkerProps = Pick<DotsProps, 'onDotPress'> & {
   dot: MapDot;
   index: number;
   testID?: string;
 };
 
-// Each dot is drawn once; a new track only redraws the dots that changed.
-const DotMarker = memo(function DotMarker({ dot, index, diameter, strokeColor, strokeWidth, onDotPress, testID }: DotMarkerProps) {
+// A bitmap marker: no view, no snapshot. Memoised, so a new track only touches the dots that changed.
+const DotMarker = memo(function DotMarker({ dot, index, onDotPress, testID }: DotMarkerProps) {
   return (
     <NativeMarker
       coordinate={dot.coordinate}
+      image={dot.image}
       anchor={DOT_ANCHOR}
       tracksViewChanges={false}
       onPress={onDotPress ? () => onDotPress(index) : undefined}
       stopPropagation={onDotPress !== undefined}
       testID={testID}
-    >
-      <View
-        style={{
-          width: diameter,
-          height: diameter,
-          borderRadius: diameter / 2,
-          borderWidth: strokeWidth,
-          borderColor: strokeColor,
-          backgroundColor: dot.fillColor,
-        }}
-      />
-    </NativeMarker>
+    />
   );
 });
 
-function DotsImpl({ dots, testID, ...shared }: DotsProps) {
+// Diameter and rim are drawn into each dot's picture.
+function DotsImpl({ dots, testID, onDotPress }: DotsProps) {
   return (
     <>
       {dots.map((dot, index) => (
-        <DotMarker key={index} dot={dot} index={index} testID={testID ? `${testID}-${index}` : undefined} {...shared} />
+        <DotMarker key={index} dot={dot} index={index} testID={testID ? `${testID}-${index}` : undefined} onDotPress={onDotPress} />
       ))}
     </>
   );

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ImageRequireSource, StyleProp, ViewStyle } from 'react-native';
 
 import type { LatLng, MapBoundaries, Region } from '../../api/types';
 import type { MapStyleRule } from '../../services/googleMapsMapStyle';
@@ -89,6 +89,11 @@ export type PolylineProps = {
 export type MapDot = {
   coordinate: LatLng;
   fillColor: string;
+  /**
+   * The same dot as a picture, one per kind of dot: Google Maps draws a marker from a bitmap
+   * cheaply, while a marker drawn from a view costs a snapshot each and stalls the map by the thousand.
+   */
+  image: ImageRequireSource;
 };
 
 /** Many small round dots at once (a track's positions), drawn as cheaply as the map allows. */

@@ -9,7 +9,15 @@ import type { PlaceRoutesParamList } from '../../navigation/navigationTypes';
 import { makeMotion, makePlace } from '../../testing/fixtures';
 import { renderWithStores } from '../../testing/renderWithStores';
 import { mockNetworkError, mockPlaceDetail, PLATFORM_API, server, startFakeNetwork } from '../../testing/server';
+import { NavigationHeader } from '../../components/NavigationHeader';
 import { ADOPTION_URL, PlaceScreen } from './PlaceScreen';
+
+// Counts the header's drawings: scrolling must fade it without drawing it again.
+jest.mock('../../components/NavigationHeader', () => {
+  const actual = jest.requireActual('../../components/NavigationHeader');
+  return { ...actual, NavigationHeader: jest.fn(actual.NavigationHeader) };
+});
+const headerRenders = jest.mocked(NavigationHeader);
 
 startFakeNetwork();
 
@@ -218,16 +226,22 @@ describe('PlaceScreen', () => {
   test('the header fades in with the scroll and takes its solid colour', async () => {
     mockPlaceDetail(34, abby);
     await renderPlace(abby);
+    await screen.findByTestId('navigation-header');
     const headerOpacity = () => flatStyle(screen.getByTestId('navigation-header')).opacity;
     expect(headerOpacity()).toBe(0);
+    headerRenders.mockClear();
     for (const [offset, opacity] of [
+      [100, 0],
       [225, 0.5],
+      [350, 1],
       [500, 1],
       [50, 0],
     ]) {
       await fireEvent.scroll(screen.getByTestId('place-scroll'), { nativeEvent: { contentOffset: { x: 0, y: offset } } });
       expect(headerOpacity()).toBeCloseTo(opacity, 5);
     }
+    // An animated value carries the offset to the header: no navigation options, no redraw.
+    expect(headerRenders).not.toHaveBeenCalled();
   });
 
   test.each([

@@ -3,17 +3,8 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { Animated, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PlatformPlace } from '../../api/types';
 import { AppButton } from '../../components/AppButton';
@@ -35,7 +26,8 @@ import { translate } from '../../translations/translate';
 import { MotionBadges } from './MotionBadges';
 import { PlaceFooter } from './PlaceFooter';
 import {
-  headerOpacityForOffset,
+  HEADER_FADE_END,
+  HEADER_FADE_START,
   imageWidthPercentage,
   isAdoptButtonShown,
   remoteAddress,
@@ -87,7 +79,22 @@ const PlaceDetail = observer(function PlaceDetail() {
   const [store] = useState(() => new PlaceDetailStore(root));
   const { height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const shownOpacity = useRef(0);
+  // The header follows the scroll offset through an animated value, so scrolling never sets
+  // navigation options or redraws the header: 0 until the photo starts to leave, 1 once it is gone.
+  const [scrollOffset] = useState(() => new Animated.Value(0));
+  const headerOpacity = useMemo(
+    () =>
+      scrollOffset.interpolate({
+        inputRange: [HEADER_FADE_START, HEADER_FADE_END],
+        outputRange: [0, 1],
+        extrapolate: 'clamp',
+      }),
+    [scrollOffset],
+  );
+  const onScroll = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollOffset } } }], { useNativeDriver: false }),
+    [scrollOffset],
+  );
 
   useEffect(() => {
     void store.fetchAllPlaceDetailData(route.params);
@@ -103,37 +110,18 @@ const PlaceDetail = observer(function PlaceDetail() {
     }
   }, [navigation, store]);
 
-  const setHeader = useCallback(
-    (opacity: number, forceColor: boolean) => {
-      navigation.setOptions({
-        header: (props) => <NavigationHeader {...props} opacity={opacity} forceColor={forceColor} />,
-      });
-    },
-    [navigation],
-  );
-
   useLayoutEffect(() => {
     navigation.setOptions({
       title: typeof route.params.name === 'string' ? route.params.name : '',
       headerShown: true,
       headerTransparent: true,
       headerRight: () => <TrackGlyphButton onPress={openTrack} testID="place-header-track" />,
+      // The solid colour is forced from the start: the header is invisible until the scroll fades it in.
+      header: (props) => <NavigationHeader {...props} opacity={headerOpacity} forceColor />,
     });
-    setHeader(0, false);
     // The title keeps the name the screen was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [navigation, openTrack, setHeader]);
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const opacity = headerOpacityForOffset(event.nativeEvent.contentOffset.y);
-      if (opacity !== shownOpacity.current) {
-        shownOpacity.current = opacity;
-        setHeader(opacity, true);
-      }
-    },
-    [setHeader],
-  );
+  }, [navigation, openTrack, headerOpacity]);
 
   const place: PlatformPlace | null = store.placeDetail;
   const motion = formatPlaceMotion(place?.motion);
@@ -152,7 +140,7 @@ const PlaceDetail = observer(function PlaceDetail() {
   const openBuiltWith = () => void openURL(remoteAddress(remoteConfigService.getValue('placeBottomBannerLink')));
 
   return (
-    <ScrollView
+    <Animated.ScrollView
       style={styles.screen}
       showsVerticalScrollIndicator={false}
       scrollEventThrottle={16}
@@ -248,7 +236,7 @@ const PlaceDetail = observer(function PlaceDetail() {
       />
 
       <PlaceFooter onSuggestEdit={openSuggestEdit} onBuiltWith={openBuiltWith} />
-    </ScrollView>
+    </Animated.ScrollView>
   );
 });
 

@@ -23,6 +23,9 @@ export const TRACK_LINE_WIDTH = 2;
 export const FIRST_MOVE_COLOR = '#479E46';
 export const MOVE_COLOR = '#1F7CE3';
 export const PRESENT_MARKER_COLOR = '#268D99';
+/** The dots' drawings as bitmaps, made by `npm run artwork` to match the colours, size and rim here. */
+const FIRST_MOVE_DOT_IMAGE = require('../../assets/img/track-dot-first.png');
+const MOVE_DOT_IMAGE = require('../../assets/img/track-dot.png');
 const DOT_DIAMETER = 10;
 const DOT_RIM_WIDTH = 1;
 const DOT_RIM_COLOR = '#fff';
@@ -111,7 +114,12 @@ export const TrackMap = observer(function TrackMap({ mapType, mapPlaceDetail, na
 
   const coordinates = loadFailed ? NO_COORDINATES : trackStore.coordinatesFor(placeId);
   const dots = useMemo<MapDot[]>(
-    () => coordinates.map((coordinate, index) => ({ coordinate, fillColor: index === 0 ? FIRST_MOVE_COLOR : MOVE_COLOR })),
+    () =>
+      coordinates.map((coordinate, index) =>
+        index === 0
+          ? { coordinate, fillColor: FIRST_MOVE_COLOR, image: FIRST_MOVE_DOT_IMAGE }
+          : { coordinate, fillColor: MOVE_COLOR, image: MOVE_DOT_IMAGE },
+      ),
     [coordinates],
   );
   const endLabels = useMemo(() => trackStore.getFirstAndLastMove(moves), [trackStore, moves]);

@@ -89,13 +89,18 @@ function headerConfig(): Record<string, unknown> | undefined {
   return undefined;
 }
 
-/** Style of the drawing inside a marker. */
-function drawingStyle(testID: string) {
-  const [drawing] = screen.getByTestId(testID).children;
-  return typeof drawing === 'string' || drawing === undefined ? {} : StyleSheet.flatten(drawing.props.style);
-}
-const dotColors = () =>
-  screen.queryAllByTestId(/^track-dot-\d+$/).map((dot) => drawingStyle(dot.props.testID).backgroundColor);
+// The dots' bitmaps: green for the oldest position, blue for the others.
+const FIRST_DOT = require('../../assets/img/track-dot-first.png');
+const DOT = require('../../assets/img/track-dot.png');
+const GREEN = { image: FIRST_DOT, color: '#479E46' };
+const BLUE = { image: DOT, color: '#1F7CE3' };
+
+/** Each dot as the map draws it: its bitmap, with no view inside the marker. */
+const dotKinds = () =>
+  screen.queryAllByTestId(/^track-dot-\d+$/).map((dot) => {
+    expect(dot.children).toHaveLength(0);
+    return dot.props.image === FIRST_DOT ? GREEN : dot.props.image === DOT ? BLUE : dot.props.image;
+  });
 
 function expectNoTrackDrawn() {
   expect(screen.queryByTestId('track-line')).toBeNull();
@@ -136,13 +141,9 @@ describe('TrackScreen', () => {
       geodesic: true,
     });
     expect(screen.getAllByTestId(/^track-dot-\d+$/).map((d) => d.props.coordinate)).toEqual(sorted.map(at));
-    expect(dotColors()).toEqual(['#479E46', '#1F7CE3', '#1F7CE3', '#1F7CE3']);
-    expect(drawingStyle('track-dot-0')).toMatchObject({
-      width: 10,
-      height: 10,
-      borderWidth: 1,
-      borderColor: '#fff',
-    });
+    // Size, rim and colours are in the bitmaps, checked with the artwork.
+    expect(dotKinds()).toEqual([GREEN, BLUE, BLUE, BLUE]);
+    expect(screen.getByTestId('track-dot-0').props).toMatchObject({ tracksViewChanges: false, anchor: { x: 0.5, y: 0.5 } });
 
     expect(coordinateOf('track-release-label')).toEqual(at(sorted[0]));
     expect(screen.getByTestId('track-release-label')).toHaveTextContent(
@@ -160,7 +161,7 @@ describe('TrackScreen', () => {
     await openTrack(ABBY);
     await waitFor(() => expect(screen.getByTestId('track-last-label')).toBeOnTheScreen());
     expect(screen.queryByTestId('track-line')).toBeNull();
-    expect(dotColors()).toEqual(['#479E46']);
+    expect(dotKinds()).toEqual([GREEN]);
     const release = screen.getByTestId('track-release-label').props;
     const last = screen.getByTestId('track-last-label').props;
     expect(release.coordinate).toEqual(last.coordinate);
