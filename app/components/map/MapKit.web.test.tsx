@@ -118,7 +118,7 @@ describe('the web map', () => {
   });
 });
 
-describe('a map that is hidden (another tab shown)', () => {
+describe('a map with a size on the page', () => {
   const size = { width: 400, height: 800 };
   const resizeCallbacks = new Set<() => void>();
   class FakeResizeObserver {
@@ -188,5 +188,24 @@ describe('a map that is hidden (another tab shown)', () => {
     expect(await handle().getMapBoundaries()).toEqual(shown);
     unmount();
     expect(resizeCallbacks.size).toBe(0);
+  });
+
+  test.each<[string, number, number, { latitude: number; longitude: number }[]]>([
+    // Zoom 8 on a 400-point-wide map spans about 2.2 degrees of longitude.
+    ['one position', 2, 3, [{ latitude: 26.1, longitude: -80.2 }]],
+    ['one position twice', 2, 3, [{ latitude: 26.1, longitude: -80.2 }, { latitude: 26.1, longitude: -80.2 }]],
+    // Two different places may be fitted as close as they need.
+    ['two positions 100 m apart', 0, 0.05, [{ latitude: 26.1, longitude: -80.2 }, { latitude: 26.1, longitude: -80.199 }]],
+  ])('fitting %s shows between %p and %p degrees of longitude', async (_case, least, most, positions) => {
+    const { handle, unmount } = await renderSizedMap();
+    act(() => handle().fitToCoordinates(positions));
+    const bounds = await handle().getMapBoundaries();
+    expect(span(bounds).longitude).toBeGreaterThan(least);
+    expect(span(bounds).longitude).toBeLessThan(most);
+    for (const position of positions) {
+      expect(position.longitude).toBeGreaterThan(bounds.southWest.longitude!);
+      expect(position.longitude).toBeLessThan(bounds.northEast.longitude!);
+    }
+    unmount();
   });
 });

@@ -10,7 +10,7 @@ import type { MapBoundaries, Region } from '../../api/types';
 import { settings } from '../../config/settings';
 import type { MapTypeCode } from '../../stores/mapStore';
 import type { DotsProps, MapHandle, MapKit, MapViewProps, MarkerProps, PolylineProps } from './MapKit';
-import { greatCirclePath, regionCorners } from './mapGeometry';
+import { greatCirclePath, isSinglePosition, regionCorners, SINGLE_POSITION_MAX_ZOOM } from './mapGeometry';
 import { useLatest } from './useLatest';
 
 /** Shown where tiles are missing (no network, or a tile server down), so the map still reads as sea. */
@@ -142,7 +142,7 @@ function MapBridge({ mapRef, onMapReady, onRegionChangeComplete, onPress, initia
           paddingTopLeft: padding ? [padding.left, padding.top] : undefined,
           paddingBottomRight: padding ? [padding.right, padding.bottom] : undefined,
           animate: options?.animated ?? false,
-          maxZoom: map.getMaxZoom(),
+          maxZoom: isSinglePosition(coordinates) ? Math.min(SINGLE_POSITION_MAX_ZOOM, map.getMaxZoom()) : map.getMaxZoom(),
         });
       },
     };
