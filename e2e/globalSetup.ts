@@ -27,7 +27,8 @@ export default async function globalSetup(): Promise<void> {
     // A fresh export each run; its settings point at the ports chosen above.
     await exportWeb({
       outDir: webRoot,
-      env: demoBuildEnv(demo.ports),
+      // Only this build, made for the journeys, keeps the analytics record that they read.
+      env: { ...demoBuildEnv(demo.ports), EXPO_PUBLIC_RECORD_ANALYTICS: '1' },
       reuse: false,
       cacheDir: preferred ? undefined : path.join(tempDir, 'metro'),
     });

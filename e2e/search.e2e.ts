@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { RequestLogEntry } from '../demo/control';
 import { expect, test, type Demo } from './fixtures';
+import { blockTiles, openMapTab } from './mapPage';
 
 type DemoPlace = {
   id: number;
@@ -114,6 +115,36 @@ test.describe('search', () => {
     await expect.poll(async () => (await results(page).first().boundingBox())?.y ?? 0).toBeLessThan(before?.y ?? 0);
     expect((await searchInput(page).boundingBox())?.y).toBeCloseTo(before?.y ?? -1, 0);
     await screenshot(page, 'e2e/output/search-scrolled.png');
+  });
+
+  test('after a visit to the map tab, the query carries the corners the map last showed, not a collapsed point', async ({
+    page,
+    demo,
+  }) => {
+    await blockTiles(page);
+    await openMapTab(page, demo);
+    // A drag, so the map reports a region the user chose.
+    const box = (await page.locator('.leaflet-container').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 60, box.y + box.height / 2 - 40, { steps: 5 });
+    await page.mouse.up();
+
+    await page.getByTestId('tab-list').click();
+    await page.getByTestId('search-button').click();
+    await demo.control.clearRequests('map');
+    await searchInput(page).fill('abby');
+    await expect.poll(async () => (await searchRequests(demo)).length).toBe(1);
+
+    const [sent] = await searchRequests(demo);
+    const [northEast, southWest] = String(sent.query.bounds).split('|').map((corner) => corner.split(',').map(Number));
+    const [latitude, longitude] = String(sent.query.center).split('|').map(Number);
+    expect(northEast[0]).toBeGreaterThan(southWest[0]);
+    expect(northEast[1]).not.toBe(southWest[1]);
+    expect(latitude).toBeGreaterThan(southWest[0]);
+    expect(latitude).toBeLessThan(northEast[0]);
+    expect(String(sent.query.center) + String(sent.query.bounds)).not.toMatch(/e/i);
+    expect(Number.isFinite(longitude)).toBe(true);
   });
 
   test('four characters typed within the delay send one remote query carrying all four', async ({ page, demo }) => {

@@ -98,17 +98,25 @@ jest.mock('@react-native-firebase/messaging', () => {
 jest.mock('react-native-maps', () => {
   const React = require('react');
   const { View } = require('react-native');
+  // The native map objects handed out, newest last, so tests can see what was asked of them.
+  const handles: Record<string, jest.Mock>[] = [];
   const make = (name: string) => {
     const C = React.forwardRef((props: Record<string, unknown>, ref: unknown) => {
-      React.useImperativeHandle(ref, () => ({
-        getMapBoundaries: jest.fn(async () => ({
-          northEast: { latitude: 1, longitude: 2 },
-          southWest: { latitude: -1, longitude: -2 },
-        })),
-        fitToElements: jest.fn(),
-        fitToCoordinates: jest.fn(),
-        animateToRegion: jest.fn(),
-      }));
+      React.useImperativeHandle(ref, () => {
+        const handle = {
+          getMapBoundaries: jest.fn(async () => ({
+            northEast: { latitude: 1, longitude: 2 },
+            southWest: { latitude: -1, longitude: -2 },
+          })),
+          fitToElements: jest.fn(),
+          fitToCoordinates: jest.fn(),
+          animateToRegion: jest.fn(),
+          animateCamera: jest.fn(),
+          setCamera: jest.fn(),
+        };
+        handles.push(handle);
+        return handle;
+      });
       return React.createElement(View, { ...props, testID: (props.testID as string) ?? name }, props.children);
     });
     C.displayName = name;
@@ -123,6 +131,7 @@ jest.mock('react-native-maps', () => {
     Polyline: make('Polyline'),
     Circle: make('Circle'),
     PROVIDER_GOOGLE: 'google',
+    __handles: handles,
   };
 });
 

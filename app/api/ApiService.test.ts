@@ -156,6 +156,19 @@ describe('getSearchResults', () => {
     expect(params.get('bounds')).toBe('30.25,-75.125|24.0000001,-85');
   });
 
+  test('tiny and negative coordinates go out as plain decimals, never with an exponent', async () => {
+    const { requests } = recordRequests();
+    server.use(http.get(MAP_API + 'maps/0/search/', () => HttpResponse.json({})));
+    await new ApiService().getSearchResults(
+      'ab',
+      { latitude: 5e-7, longitude: -1.5e-10 },
+      { northEast: { latitude: 1e-7, longitude: 180 }, southWest: { latitude: -9.5e-8, longitude: -180 } },
+    );
+    const params = requests[0].url.searchParams;
+    expect(params.get('center')).toBe('0.0000005|-0.00000000015');
+    expect(params.get('bounds')).toBe('0.0000001,180|-0.000000095,-180');
+  });
+
   test('empty boundaries (no map view yet) are sent as empty coordinates', async () => {
     const { requests } = recordRequests();
     server.use(http.get(MAP_API + 'maps/0/search/', () => HttpResponse.json({})));

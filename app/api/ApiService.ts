@@ -2,6 +2,7 @@ import { config } from '../config/config';
 import { firebaseAnalyticsService } from '../services/firebaseAnalyticsService';
 import { secureStorage } from '../services/secureStorage';
 import { translate } from '../translations/translate';
+import { decimalText } from './decimalText';
 import { PlatformApi } from './PlatformApi';
 import { readBodyText } from './readBody';
 import type { ActivateUserResponse, LatLng, MapBoundaries, SearchResults, User } from './types';
@@ -17,9 +18,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Shortest decimal form of a coordinate; a missing one (no map view yet) is sent empty. */
+/** Shortest plain decimal form of a coordinate; a missing one (no map view yet) is sent empty. */
 function coordinate(value: number | undefined): string {
-  return typeof value === 'number' ? String(value) : '';
+  return typeof value === 'number' && Number.isFinite(value) ? decimalText(value) : '';
 }
 
 /**

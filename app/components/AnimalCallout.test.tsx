@@ -54,18 +54,32 @@ describe('AnimalCallout', () => {
     }
   });
 
+  test('an animal whose record has no time since its last move shows the time now, never an empty label', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 2, 5, 14, 30), doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      await renderCallout(makePlace({ motion: makeMotion({ time_from_last_move: null }) }));
+      expect(screen.getByTestId('animal-callout-time')).toHaveTextContent('2:30pm, 5. bře 24');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test.each([
     [3600, '1:30pm, 5. bře 24'],
     ['7200', '12:30pm, 5. bře 24'],
     [0, '2:30pm, 5. bře 24'],
     [86400 * 3, '2:30pm, 2. bře 24'],
+    // No usable figure counts as 0 seconds, as in the list and the order by last update.
+    [null, '2:30pm, 5. bře 24'],
+    [undefined, '2:30pm, 5. bře 24'],
+    ['', '2:30pm, 5. bře 24'],
+    ['soon', '2:30pm, 5. bře 24'],
+    [true, '2:30pm, 5. bře 24'],
+    [Number.NaN, '2:30pm, 5. bře 24'],
+    [Number.POSITIVE_INFINITY, '2:30pm, 5. bře 24'],
   ])('time_from_last_move %p at 2:30pm on 5 March 2024 reads %p', (seconds, expected) => {
     const dayjs = jest.requireActual('dayjs');
     expect(lastMoveTimeLabel(seconds, dayjs(new Date(2024, 2, 5, 14, 30)))).toBe(expected);
-  });
-
-  test.each([null, undefined, '', 'soon'])('without a usable time_from_last_move (%p) no time is shown', (seconds) => {
-    expect(lastMoveTimeLabel(seconds)).toBe('');
   });
 
   test.each([

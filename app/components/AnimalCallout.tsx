@@ -9,6 +9,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { PlatformPlace } from '../api/types';
 import type { PlaceRoutesParamList } from '../navigation/navigationTypes';
 import { remoteConfigService } from '../services/remoteConfigService';
+import { motionNumber } from '../stores/formatPlaceMotion';
 import { translate } from '../translations/translate';
 import { AppText } from './AppText';
 import { Marker } from './map/MapKit';
@@ -38,16 +39,9 @@ export function imageWidthPercentage(value: unknown): number {
   return Number.isFinite(percent) && percent > 0 ? percent : FULL_WIDTH_PERCENT;
 }
 
-/** Seconds since the last position, or null when the record carries no usable figure. */
-function secondsSinceLastMove(value: unknown): number | null {
-  const seconds = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(seconds) ? seconds : null;
-}
-
-/** Clock time of the animal's last position, as the card shows it. */
+/** Clock time of the animal's last position, as the card shows it; no usable figure counts as now. */
 export function lastMoveTimeLabel(timeFromLastMove: unknown, now: dayjs.Dayjs = dayjs()): string {
-  const seconds = secondsSinceLastMove(timeFromLastMove);
-  return seconds === null ? '' : now.subtract(seconds, 'second').format(CALLOUT_TIME_FORMAT);
+  return now.subtract(motionNumber(timeFromLastMove), 'second').format(CALLOUT_TIME_FORMAT);
 }
 
 type Props = {

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { appStylesValues } from '../config/appStylesValues';
 import { translate } from '../translations/translate';
 import { AppButton } from './AppButton';
@@ -7,13 +7,15 @@ import { AppText } from './AppText';
 
 type Props = {
   onRetry: () => void;
+  /** Where the screen places the box, clear of its own controls. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
 /** The white box a screen shows over its content when loading the animals failed. */
-export function ErrorBox({ onRetry, testID = 'error-box' }: Props) {
+export function ErrorBox({ onRetry, style, testID = 'error-box' }: Props) {
   return (
-    <View style={styles.box} testID={testID}>
+    <View style={[styles.box, style]} testID={testID}>
       <AppText style={styles.message}>{translate.get('map_places_error')}</AppText>
       <AppButton
         title={translate.get('place_cant_get_detail_reload')}

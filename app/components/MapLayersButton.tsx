@@ -6,7 +6,8 @@ import { mapLayersService } from '../services/mapLayersService';
 import type { MapTypeCode } from '../stores/mapStore';
 import { translate } from '../translations/translate';
 
-const BUTTON_SIZE = 48;
+export const MAP_LAYERS_BUTTON_SIZE = 48;
+const BUTTON_SIZE = MAP_LAYERS_BUTTON_SIZE;
 const BUTTON_COLOR = '#268D99';
 const GLYPH_COLOR = '#fff';
 const GLYPH_SIZE = 26;

@@ -12,7 +12,9 @@ import { useLatest } from './map/useLatest';
 
 export { ANIMAL_MARKER_COLOR, MARKER_Z_INDEX, SELECTED_MARKER_Z_INDEX } from './AnimalMarker';
 export const CLUSTERS_MAX_ZOOM = 18;
-const BUTTON_OFFSET = 12;
+/** Distance of the map-type button from the map's right edge and from the top inset. */
+export const MAP_BUTTON_OFFSET = 12;
+const BUTTON_OFFSET = MAP_BUTTON_OFFSET;
 
 /** The quiet, flat presentation both maps share: nothing of the map's own but the map. */
 export const QUIET_MAP_SETTINGS = {

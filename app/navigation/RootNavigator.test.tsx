@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { Linking } from 'react-native';
 import { ApiService } from '../api/ApiService';
 import { RootStore } from '../stores/RootStore';
-import { mockPlaces, startFakeNetwork } from '../testing/server';
+import { MAP_API, mockPlaces, recordRequests, server, startFakeNetwork } from '../testing/server';
 import { renderWithStores } from '../testing/renderWithStores';
 import { RootNavigator } from './RootNavigator';
 
@@ -28,5 +30,42 @@ describe('RootNavigator', () => {
     failRead(new Error('storage broken'));
     expect((await screen.findAllByText('List')).length).toBeGreaterThan(0);
     expect(screen.queryByTestId('root-waiting')).toBeNull();
+  });
+
+  test('an activation link that arrives before the tree exists is dropped; one that arrives later is acted on', async () => {
+    mockPlaces([]);
+    server.use(http.post(MAP_API + 'auth/activate/', () => HttpResponse.json({ non_field_errors: ['Invalid token.'] }, { status: 400 })));
+    const handlers: ((event: { url: string }) => void)[] = [];
+    jest.spyOn(Linking, 'addEventListener').mockImplementation(((type: string, handler: (event: { url: string }) => void) => {
+      if (type === 'url') handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    }) as never);
+    const emitLink = (url: string) => handlers.forEach((handler) => handler({ url }));
+    let settleRead: (value: string | null) => void = () => undefined;
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementation((key: string) =>
+      key === 'welcomeScreenShouldNotShow' ? new Promise((resolve) => (settleRead = resolve)) : Promise.resolve(null),
+    );
+    const rootStore = new RootStore(new ApiService());
+    const recorder = recordRequests();
+    try {
+      await renderWithStores(
+        <NavigationContainer>
+          <RootNavigator />
+        </NavigationContainer>,
+        { rootStore },
+      );
+      expect(screen.getByTestId('root-waiting')).toBeTruthy();
+      await act(async () => emitLink('brinemark://activate/early/MQ'));
+
+      await act(async () => settleRead('1'));
+      await screen.findByTestId('tab-list');
+      await act(async () => emitLink('brinemark://activate/later/Mg'));
+
+      expect(await screen.findByTestId('activation-error')).toBeOnTheScreen();
+      const activations = recorder.requests.filter((r) => r.url.pathname.endsWith('/auth/activate/'));
+      expect(activations.map((r) => JSON.parse(r.body).token)).toEqual(['later']);
+    } finally {
+      recorder.stop();
+    }
   });
 });

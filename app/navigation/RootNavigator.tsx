@@ -37,12 +37,13 @@ export const RootNavigator = observer(function RootNavigator() {
     overrideConfig.overideConfigFromAsyncStorage().finally(() => {
       if (mounted) setOverrideApplied(true);
     });
+    // The web's page address is kept and acted on once the tree exists.
+    const openingLink = incomingLinks.takeOpeningLink();
+    if (openingLink) pendingLink.current = openingLink;
     const unsubscribe = incomingLinks.subscribe((address) => {
+      // A link that arrives before the root stack exists finds no screen to open, and is dropped.
       if (rootNavigation.current) {
         openActivation(rootNavigation.current, address);
-      } else {
-        // The web reads its page address before the tree exists; it is acted on once it does.
-        pendingLink.current = address;
       }
     });
     return () => {
@@ -51,7 +52,7 @@ export const RootNavigator = observer(function RootNavigator() {
     };
   }, []);
 
-  // A link read before the tree existed is acted on once the whole tree has mounted:
+  // The opening link is acted on once the whole tree has mounted:
   // navigating while it is still mounting is undone by the nested navigators' first states.
   useEffect(() => {
     if (ready && pendingLink.current && rootNavigation.current) {

@@ -1,17 +1,19 @@
 import type { IncomingLinks } from './incomingLinks';
 
-// On the web the e-mailed link is the page address itself: read it once, then show the app's
-// root address so that a reload does not replay a one-time activation.
 export const incomingLinks = {
-  subscribe(onLink: (address: string) => void) {
+  // A page does not receive links while it runs: a new address loads a new page.
+  subscribe: () => () => undefined,
+  // The e-mailed link is the page address itself: read it once, then show the app's root
+  // address so that a reload does not replay a one-time activation.
+  takeOpeningLink() {
     if (typeof window === 'undefined') {
-      return () => undefined;
+      return null;
     }
     const { pathname } = window.location;
-    if (pathname.includes('activate/')) {
-      window.history.replaceState(null, '', '/');
-      onLink(pathname);
+    if (!pathname.includes('activate/')) {
+      return null;
     }
-    return () => undefined;
+    window.history.replaceState(null, '', '/');
+    return pathname;
   },
 } satisfies IncomingLinks;

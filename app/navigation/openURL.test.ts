@@ -12,6 +12,17 @@ describe('addUtmSource', () => {
     ['https://kalvo.org/page?a=1', 'https://kalvo.org/page?a=1&utm_source=brinemark_app'],
     // An address ending in "?" takes the pair right after it, with no second "?".
     ['https://kalvo.org/page?', 'https://kalvo.org/page?utm_source=brinemark_app'],
+    // The pair goes into the query, ahead of the fragment, whatever the fragment holds.
+    ['https://kalvo.org/page#adopt', 'https://kalvo.org/page?utm_source=brinemark_app#adopt'],
+    ['https://kalvo.org/page?a=1#adopt', 'https://kalvo.org/page?a=1&utm_source=brinemark_app#adopt'],
+    ['https://kalvo.org/page?#adopt', 'https://kalvo.org/page?utm_source=brinemark_app#adopt'],
+    ['https://kalvo.org/page#/a?b=1', 'https://kalvo.org/page?utm_source=brinemark_app#/a?b=1'],
+    ['HTTP://kalvo.org/page#', 'HTTP://kalvo.org/page?utm_source=brinemark_app#'],
+    // Only web pages take it: anything else is left as it is.
+    ['tel:+420123456', 'tel:+420123456'],
+    ['mailto:info@kalvo.org', 'mailto:info@kalvo.org'],
+    ['mailto:info@kalvo.org?subject=Adopt', 'mailto:info@kalvo.org?subject=Adopt'],
+    ['ftp://kalvo.org/file', 'ftp://kalvo.org/file'],
   ])('%s', (address, expected) => {
     expect(addUtmSource(address)).toBe(expected);
   });
@@ -77,6 +88,11 @@ describe('openURL', () => {
   test('swallows a refusal of the system opener', async () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no activity'));
     await expect(openURL('https://kalvo.org/')).resolves.toBeUndefined();
+  });
+
+  test('openURLWithUtm dials a phone link as it is', async () => {
+    await openURLWithUtm('tel:+420123456');
+    expect(Linking.openURL).toHaveBeenCalledWith('tel:+420123456');
   });
 
   test('openURLWithUtm ignores an empty address', async () => {

@@ -48,18 +48,28 @@ export async function openURL(address: string): Promise<void> {
   }
 }
 
+/**
+ * The address with the build's `utm_source` pair in its query. Only web pages get it: a phone
+ * number or mail address with a query added no longer dials or mails. A "#fragment" stays last,
+ * where a browser reads it; a pair inside it would never reach the server.
+ */
 export function addUtmSource(address: string): string {
+  if (!/^https?:/i.test(address)) {
+    return address;
+  }
   const utm = `utm_source=${encodeURIComponent(String(config.utmSource ?? ''))}`;
-  const queryStart = address.indexOf('?');
+  const fragmentStart = address.indexOf('#');
+  const beforeFragment = fragmentStart === -1 ? address : address.slice(0, fragmentStart);
+  const fragment = fragmentStart === -1 ? '' : address.slice(fragmentStart);
+  const queryStart = beforeFragment.indexOf('?');
   if (queryStart === -1) {
-    return `${address}?${utm}`;
+    return `${beforeFragment}?${utm}${fragment}`;
   }
-  const query = address.slice(queryStart + 1);
-  if (query.length === 0) {
+  if (queryStart === beforeFragment.length - 1) {
     // The address already ends in "?": the pair follows it directly.
-    return `${address}${utm}`;
+    return `${beforeFragment}${utm}${fragment}`;
   }
-  return `${address}&${utm}`;
+  return `${beforeFragment}&${utm}${fragment}`;
 }
 
 export async function openURLWithUtm(address: string): Promise<void> {

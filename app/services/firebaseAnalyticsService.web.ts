@@ -6,14 +6,22 @@ export type AnalyticsRecord =
   | { kind: 'userId'; value: string }
   | { kind: 'userProperty'; name: string; value: string };
 
-/** Everything the web build would have sent, in order (read by tests and journeys). */
+/**
+ * Builds made for the browser journeys (EXPO_PUBLIC_RECORD_ANALYTICS=1) keep every call on the
+ * page, where the journeys read it. Any other build keeps nothing: the record holds the user id,
+ * gender, date of birth, screen names and search queries, open to every script on the page.
+ * The setting is read where it is used, so a production bundle carries no trace of the record.
+ */
 export const recordedAnalytics: AnalyticsRecord[] = [];
 
-// Browser journeys read the same list from the page.
-(globalThis as { __recordedAnalytics?: AnalyticsRecord[] }).__recordedAnalytics = recordedAnalytics;
+if (process.env.EXPO_PUBLIC_RECORD_ANALYTICS === '1') {
+  (globalThis as { __recordedAnalytics?: AnalyticsRecord[] }).__recordedAnalytics = recordedAnalytics;
+}
 
 function record(entry: AnalyticsRecord): Promise<void> {
-  recordedAnalytics.push(entry);
+  if (process.env.EXPO_PUBLIC_RECORD_ANALYTICS === '1' || __DEV__) {
+    recordedAnalytics.push(entry);
+  }
   if (__DEV__) {
     console.info('[analytics]', entry);
   }

@@ -31,6 +31,10 @@ async function passTime(ms: number) {
 }
 
 describe('SearchStore local matching', () => {
+  // Each query also schedules the remote run; on fake timers it is dropped with the test
+  // instead of firing into a later one.
+  beforeEach(() => jest.useFakeTimers());
+
   test.each([
     { query: 'ab', expected: ['Abby', 'Cabot'] },
     { query: 'AB', expected: ['Abby', 'Cabot'] },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import NativeMapView, { Callout, Marker as NativeMarker, Polyline as NativePolyline, PROVIDER_GOOGLE } from 'react-native-maps';
 import type { MapPressEvent } from 'react-native-maps';
 
+import { isSinglePosition, SINGLE_POSITION_MAX_ZOOM } from './mapGeometry';
 import { useLatest } from './useLatest';
 import type { DotsProps, MapDot, MapHandle, MapKit, MapViewProps, MarkerProps, PolylineProps } from './MapKit';
 
@@ -20,9 +21,21 @@ function MapViewImpl({ mapRef, onPress, onMapReady, onRegionChangeComplete, styl
         return map ? map.getMapBoundaries() : NO_BOUNDARIES;
       },
       fitToCoordinates: (coordinates, options) => {
-        if (coordinates.length > 0) {
-          nativeRef.current?.fitToCoordinates([...coordinates], options);
+        const map = nativeRef.current;
+        if (!map || coordinates.length === 0) {
+          return;
         }
+        if (isSinglePosition(coordinates)) {
+          // Fitting one point would zoom Google Maps in as far as it goes.
+          const camera = { center: coordinates[0], zoom: SINGLE_POSITION_MAX_ZOOM };
+          if (options?.animated) {
+            map.animateCamera(camera);
+          } else {
+            map.setCamera(camera);
+          }
+          return;
+        }
+        map.fitToCoordinates([...coordinates], options);
       },
     }),
     [],

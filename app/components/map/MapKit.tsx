@@ -23,7 +23,10 @@ export type MapFitOptions = {
 export type MapHandle = {
   /** The visible corners of the map. */
   getMapBoundaries(): Promise<MapBoundaries>;
-  /** Moves the map so all the positions are in view; nothing happens for an empty list. */
+  /**
+   * Moves the map so all the positions are in view; nothing happens for an empty list. A lone
+   * position (or one position repeated) is shown no closer than a regional zoom.
+   */
   fitToCoordinates(coordinates: readonly LatLng[], options?: MapFitOptions): void;
 };
 

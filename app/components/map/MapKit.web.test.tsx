@@ -117,3 +117,95 @@ describe('the web map', () => {
     expect(handle()).toBeNull();
   });
 });
+
+describe('a map with a size on the page', () => {
+  const size = { width: 400, height: 800 };
+  const resizeCallbacks = new Set<() => void>();
+  class FakeResizeObserver {
+    constructor(private readonly callback: () => void) {}
+    observe() {
+      resizeCallbacks.add(this.callback);
+    }
+    unobserve() {}
+    disconnect() {
+      resizeCallbacks.delete(this.callback);
+    }
+  }
+  const resize = (width: number, height: number) => {
+    size.width = width;
+    size.height = height;
+    act(() => resizeCallbacks.forEach((callback) => callback()));
+  };
+
+  beforeEach(() => {
+    size.width = 400;
+    size.height = 800;
+    (globalThis as { ResizeObserver?: unknown }).ResizeObserver = FakeResizeObserver;
+    jest.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => size.width);
+    jest.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => size.height);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
+  });
+
+  async function renderSizedMap() {
+    const onRegionChangeComplete = jest.fn();
+    let handle: MapHandle | null = null;
+    const result = render(
+      <MapView
+        initialRegion={REGION}
+        mapType="satellite"
+        onRegionChangeComplete={onRegionChangeComplete}
+        mapRef={(h) => {
+          handle = h;
+        }}
+      />,
+    );
+    await act(async () => undefined);
+    return { onRegionChangeComplete, handle: () => handle!, unmount: result.unmount };
+  }
+
+  const span = (bounds: Awaited<ReturnType<MapHandle['getMapBoundaries']>>) => ({
+    latitude: bounds.northEast.latitude! - bounds.southWest.latitude!,
+    longitude: bounds.northEast.longitude! - bounds.southWest.longitude!,
+  });
+
+  test('reports no move while it has no size, and keeps answering the corners it last showed', async () => {
+    const { onRegionChangeComplete, handle, unmount } = await renderSizedMap();
+    act(() => handle().fitToCoordinates([{ latitude: 25, longitude: -81 }, { latitude: 27, longitude: -79 }]));
+    expect(onRegionChangeComplete).toHaveBeenCalledTimes(1);
+    const shown = await handle().getMapBoundaries();
+    expect(span(shown).latitude).toBeGreaterThan(1);
+    expect(span(shown).longitude).toBeGreaterThan(1);
+
+    resize(0, 0);
+    expect(onRegionChangeComplete).toHaveBeenCalledTimes(1);
+    expect(await handle().getMapBoundaries()).toEqual(shown);
+
+    // Shown again, the map is where the user left it.
+    resize(400, 800);
+    expect(await handle().getMapBoundaries()).toEqual(shown);
+    unmount();
+    expect(resizeCallbacks.size).toBe(0);
+  });
+
+  test.each<[string, number, number, { latitude: number; longitude: number }[]]>([
+    // Zoom 8 on a 400-point-wide map spans about 2.2 degrees of longitude.
+    ['one position', 2, 3, [{ latitude: 26.1, longitude: -80.2 }]],
+    ['one position twice', 2, 3, [{ latitude: 26.1, longitude: -80.2 }, { latitude: 26.1, longitude: -80.2 }]],
+    // Two different places may be fitted as close as they need.
+    ['two positions 100 m apart', 0, 0.05, [{ latitude: 26.1, longitude: -80.2 }, { latitude: 26.1, longitude: -80.199 }]],
+  ])('fitting %s shows between %p and %p degrees of longitude', async (_case, least, most, positions) => {
+    const { handle, unmount } = await renderSizedMap();
+    act(() => handle().fitToCoordinates(positions));
+    const bounds = await handle().getMapBoundaries();
+    expect(span(bounds).longitude).toBeGreaterThan(least);
+    expect(span(bounds).longitude).toBeLessThan(most);
+    for (const position of positions) {
+      expect(position.longitude).toBeGreaterThan(bounds.southWest.longitude!);
+      expect(position.longitude).toBeLessThan(bounds.northEast.longitude!);
+    }
+    unmount();
+  });
+});

@@ -6,11 +6,11 @@ import { createPortal } from 'react-dom';
 import { MapContainer, Marker as LeafletMarker, Polyline as LeafletPolyline, TileLayer, useMap, ZoomControl } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
-import type { Region } from '../../api/types';
+import type { MapBoundaries, Region } from '../../api/types';
 import { settings } from '../../config/settings';
 import type { MapTypeCode } from '../../stores/mapStore';
 import type { DotsProps, MapHandle, MapKit, MapViewProps, MarkerProps, PolylineProps } from './MapKit';
-import { greatCirclePath, regionCorners } from './mapGeometry';
+import { greatCirclePath, isSinglePosition, regionCorners, SINGLE_POSITION_MAX_ZOOM } from './mapGeometry';
 import { useLatest } from './useLatest';
 
 /** Shown where tiles are missing (no network, or a tile server down), so the map still reads as sea. */
@@ -79,6 +79,23 @@ function MapBridge({ mapRef, onMapReady, onRegionChangeComplete, onPress, initia
 
   useEffect(() => {
     let placed = false;
+    // A map on a tab that is not shown has no size: its view says nothing of where the user
+    // looked, and its corners collapse into one point.
+    const isShown = () => {
+      const container = map.getContainer();
+      return container.clientWidth > 0 && container.clientHeight > 0;
+    };
+    const readBounds = (): MapBoundaries => {
+      const bounds = map.getBounds();
+      const northEast = bounds.getNorthEast().wrap();
+      const southWest = bounds.getSouthWest().wrap();
+      return {
+        northEast: { latitude: northEast.lat, longitude: northEast.lng },
+        southWest: { latitude: southWest.lat, longitude: southWest.lng },
+      };
+    };
+    let shownBounds: MapBoundaries | null = null;
+
     // The opening region is fitted by its spans, which needs the map's real size.
     const placeOpeningRegion = () => {
       const size = map.getSize();
@@ -88,31 +105,34 @@ function MapBridge({ mapRef, onMapReady, onRegionChangeComplete, onPress, initia
       placed = true;
       const zoom = map.getBoundsZoom(L.latLngBounds(regionCorners(openingRegion)), false);
       map.setView([openingRegion.latitude, openingRegion.longitude], zoom, { animate: false });
+      shownBounds = readBounds();
     };
     placeOpeningRegion();
 
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => {
+      if (!isShown()) {
+        // Hidden: keep the last real size, so the view stays as the user left it.
+        return;
+      }
       map.invalidateSize({ animate: false });
       placeOpeningRegion();
     });
     observer?.observe(map.getContainer());
 
     const handleClick = () => callbacks.current.onPress?.();
-    const handleMoveEnd = () => callbacks.current.onRegionChangeComplete?.(toRegion(map));
+    const handleMoveEnd = () => {
+      if (!isShown()) {
+        return;
+      }
+      shownBounds = readBounds();
+      callbacks.current.onRegionChangeComplete?.(toRegion(map));
+    };
     map.on('click', handleClick);
     map.on('moveend', handleMoveEnd);
     map.whenReady(() => callbacks.current.onMapReady?.());
 
     const handle: MapHandle = {
-      getMapBoundaries: () => {
-        const bounds = map.getBounds();
-        const northEast = bounds.getNorthEast().wrap();
-        const southWest = bounds.getSouthWest().wrap();
-        return Promise.resolve({
-          northEast: { latitude: northEast.lat, longitude: northEast.lng },
-          southWest: { latitude: southWest.lat, longitude: southWest.lng },
-        });
-      },
+      getMapBoundaries: () => Promise.resolve(isShown() || !shownBounds ? readBounds() : shownBounds),
       fitToCoordinates: (coordinates, options) => {
         if (coordinates.length === 0) {
           return;
@@ -122,7 +142,7 @@ function MapBridge({ mapRef, onMapReady, onRegionChangeComplete, onPress, initia
           paddingTopLeft: padding ? [padding.left, padding.top] : undefined,
           paddingBottomRight: padding ? [padding.right, padding.bottom] : undefined,
           animate: options?.animated ?? false,
-          maxZoom: map.getMaxZoom(),
+          maxZoom: isSinglePosition(coordinates) ? Math.min(SINGLE_POSITION_MAX_ZOOM, map.getMaxZoom()) : map.getMaxZoom(),
         });
       },
     };

@@ -98,3 +98,15 @@ export function greatCirclePath(coordinates: readonly LatLng[], maxStepDegrees =
   }
   return path;
 }
+
+/**
+ * Closest zoom at which a fit shows a lone position: a regional view, so that one marker is
+ * seen in its sea rather than alone at street level.
+ */
+export const SINGLE_POSITION_MAX_ZOOM = 8;
+
+/** Whether the positions are fewer than two different places (nothing to span between). */
+export function isSinglePosition(coordinates: readonly LatLng[]): boolean {
+  const [first] = coordinates;
+  return coordinates.every((c) => c.latitude === first.latitude && c.longitude === first.longitude);
+}

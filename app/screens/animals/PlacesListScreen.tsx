@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
 import type { PlatformPlace } from '../../api/types';
 import { AnimalListItem } from '../../components/AnimalListItem';
 import { Divider } from '../../components/Divider';
@@ -29,6 +29,9 @@ const DONATION_TEXT =
 /** Rows drawn at once; the rest follow as the user scrolls. */
 export const INITIAL_ROWS = 15;
 const SPINNER_COLOR = '#333';
+/** The order switch's height before it has been measured. */
+const ORDER_SWITCH_HEIGHT = 66;
+const ERROR_BOX_GAP = 8;
 
 type Navigation = StackNavigationProp<PlacesListStackParamList, 'PlacesListScreen'>;
 
@@ -112,11 +115,17 @@ const PlacesList = observer(function PlacesList() {
     [openerFor],
   );
 
+  // The error box sits below the order switch, which it would otherwise cover.
+  const [switchHeight, setSwitchHeight] = useState(ORDER_SWITCH_HEIGHT);
+  const measureSwitch = useCallback((event: LayoutChangeEvent) => setSwitchHeight(event.nativeEvent.layout.height), []);
+
   const header = (
-    <OrderSwitch
-      isSortingByLatestPing={platformPlacesStore.isSortingByLatestPing}
-      onChange={platformPlacesStore.setIsSortingByLatestPing}
-    />
+    <View onLayout={measureSwitch}>
+      <OrderSwitch
+        isSortingByLatestPing={platformPlacesStore.isSortingByLatestPing}
+        onChange={platformPlacesStore.setIsSortingByLatestPing}
+      />
+    </View>
   );
 
   return (
@@ -138,7 +147,11 @@ const PlacesList = observer(function PlacesList() {
         </View>
       ) : null}
       {platformPlacesStore.state === 'error' ? (
-        <ErrorBox onRetry={platformPlacesStore.fetchPlaces} testID="places-list-error" />
+        <ErrorBox
+          onRetry={platformPlacesStore.fetchPlaces}
+          style={{ top: switchHeight + ERROR_BOX_GAP }}
+          testID="places-list-error"
+        />
       ) : null}
     </View>
   );

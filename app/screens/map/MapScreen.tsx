@@ -8,8 +8,9 @@ import type { PlatformPlace, Region } from '../../api/types';
 import { AnimalCallout } from '../../components/AnimalCallout';
 import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { ErrorBox } from '../../components/ErrorBox';
+import { MAP_LAYERS_BUTTON_SIZE } from '../../components/MapLayersButton';
 import type { MapHandle } from '../../components/map/MapKit';
-import { PlacesMapView } from '../../components/PlacesMapView';
+import { MAP_BUTTON_OFFSET, PlacesMapView } from '../../components/PlacesMapView';
 import { firebaseAnalyticsService } from '../../services/firebaseAnalyticsService';
 import { mapService } from '../../services/mapService';
 import type { MapTypeCode } from '../../stores/mapStore';
@@ -18,6 +19,8 @@ import { useStores } from '../../stores/StoresContext';
 const SPINNER_COLOR = '#808080';
 const SPINNER_BOX_COLOR = 'rgba(255, 255, 255, 0.7)';
 const OVERLAY_OFFSET = 12;
+/** The error box starts below the map-type button, which it would otherwise cover. */
+const ERROR_BOX_TOP = MAP_BUTTON_OFFSET + MAP_LAYERS_BUTTON_SIZE;
 
 const MapScreenContent = observer(function MapScreenContent() {
   const { mapStore, platformPlacesStore } = useStores();
@@ -94,7 +97,7 @@ const MapScreenContent = observer(function MapScreenContent() {
         </View>
       ) : null}
       {state === 'error' ? (
-        <View style={[styles.errorArea, { top: insets.top }]} pointerEvents="box-none">
+        <View style={[styles.errorArea, { top: insets.top + ERROR_BOX_TOP }]} pointerEvents="box-none">
           <ErrorBox onRetry={retry} testID="map-error" />
         </View>
       ) : null}
