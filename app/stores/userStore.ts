@@ -52,6 +52,21 @@ export class UserStore {
     await this.authUser();
   }
 
+  /**
+   * Activates an account from its e-mailed link, which also signs the user in (the client stores
+   * and applies the session token), then loads the user. Resolves true once the account is active
+   * and the user check has ended, whatever that check found; false when activation failed.
+   */
+  async activateUser(token: string, uid: string): Promise<boolean> {
+    try {
+      await this.root.api.activateUser(token, uid);
+    } catch {
+      return false;
+    }
+    await this.authUser();
+    return true;
+  }
+
   /** Always resolves; the outcome is in `state` and `user`. */
   async authUser(): Promise<void> {
     this.state = 'pending';
