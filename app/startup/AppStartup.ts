@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
@@ -6,6 +5,7 @@ import { AppState, type AppStateStatus, type NativeEventSubscription, Platform, 
 import { AUTH_TOKEN_KEY } from '../api/ApiService';
 import { appStylesValues } from '../config/appStylesValues';
 import { config } from '../config/config';
+import { backendOverrideService } from '../services/backendOverrideService';
 import { firebaseAnalyticsService } from '../services/firebaseAnalyticsService';
 import { firebaseMessagingService } from '../services/firebaseMessagingService';
 import { mapService } from '../services/mapService';
@@ -15,7 +15,6 @@ import { toastService } from '../services/toastService';
 import type { RootStore } from '../stores/RootStore';
 import { translate } from '../translations/translate';
 
-export const BACKEND_URI_KEY = 'backendURI';
 export const FOREGROUND_REFRESH_MS = 300000;
 
 /** Over-the-air updates are never enabled in this build. */
@@ -77,15 +76,7 @@ export class AppStartup {
 
   async fetchDataInStores(): Promise<void> {
     this.appStateSubscription = AppState.addEventListener('change', this.handleAppStateChange);
-    let backendURI: string | null = null;
-    try {
-      backendURI = await AsyncStorage.getItem(BACKEND_URI_KEY);
-    } catch {
-      // An unreadable override is treated as none; the rest of start-up must still run.
-    }
-    if (backendURI) {
-      this.root.api.setApiUrl(backendURI);
-    }
+    await backendOverrideService.applyStored(this.root.api);
     this.root.aboutItemsStore.fetchMoreScreenAttributes();
     remoteConfigService.fetchRemoteConfig().catch(() => undefined);
     void mapService.initMapCategoriesPlacesStores();
