@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { ApiService, AUTH_TOKEN_KEY } from '../api/ApiService';
 import { firebaseAnalyticsService } from '../services/firebaseAnalyticsService';
-import { mapService } from '../services/mapService';
 import { secureStorage } from '../services/secureStorage';
 import { toastService } from '../services/toastService';
 import { AppStartup, getActiveRouteName, resetOfflineToastForTests } from './AppStartup';
@@ -22,7 +21,6 @@ function answerEverything() {
 
 function makeStartup(clock: { now: number }) {
   const root = new RootStore(new ApiService());
-  mapService.init(root);
   return { root, startup: new AppStartup(root, () => clock.now) };
 }
 

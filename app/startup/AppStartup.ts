@@ -79,7 +79,7 @@ export class AppStartup {
     await backendOverrideService.applyStored(this.root.api);
     this.root.aboutItemsStore.fetchMoreScreenAttributes();
     remoteConfigService.fetchRemoteConfig().catch(() => undefined);
-    void mapService.initMapCategoriesPlacesStores();
+    void mapService.initMapCategoriesPlacesStores(this.root.mapStore);
     try {
       const token = await secureStorage.getItem(AUTH_TOKEN_KEY);
       if (token !== null && token !== undefined) {
@@ -98,7 +98,7 @@ export class AppStartup {
   }
 
   refreshMapData(): void {
-    void mapService.initMapCategoriesPlacesStores();
+    void mapService.initMapCategoriesPlacesStores(this.root.mapStore);
   }
 
   handleAppStateChange = (nextAppState: AppStateStatus): void => {

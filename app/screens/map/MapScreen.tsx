@@ -63,8 +63,8 @@ const MapScreenContent = observer(function MapScreenContent() {
 
   const retry = useCallback(() => {
     void platformPlacesStore.fetchPlaces();
-    void mapService.initMapCategoriesPlacesStores();
-  }, [platformPlacesStore]);
+    void mapService.initMapCategoriesPlacesStores(mapStore);
+  }, [platformPlacesStore, mapStore]);
 
   const selected = platformPlacesStore.mapPlaceDetail;
   const { state } = platformPlacesStore;
