@@ -2,10 +2,9 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { MapBoundaries, MapConfiguration, Region } from '../api/types';
 import { config } from '../config/config';
+import type { MapTypeCode } from '../shared/types';
 import type { LoadState } from './loadState';
 import type { RootStore } from './RootStore';
-
-export type MapTypeCode = 'satellite' | 'standard' | 'hybrid' | 'terrain';
 
 /** What the store needs of the live map view. */
 export type MapViewHandle = {

@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Region } from '../../api/types';
 import { settings } from '../../config/settings';
-import type { MapTypeCode } from '../../stores/mapStore';
+import type { MapTypeCode } from '../../shared/types';
 import type { DotsProps, MapHandle, MapKit, MapViewProps, MarkerProps, PolylineProps } from './MapKit';
 import { greatCirclePath, regionCorners } from './mapGeometry';
 import { useLatest } from './useLatest';

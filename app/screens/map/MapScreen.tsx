@@ -12,7 +12,7 @@ import type { MapHandle } from '../../components/map/MapKit';
 import { PlacesMapView } from '../../components/PlacesMapView';
 import { firebaseAnalyticsService } from '../../services/firebaseAnalyticsService';
 import { mapService } from '../../services/mapService';
-import type { MapTypeCode } from '../../stores/mapStore';
+import type { MapTypeCode } from '../../shared/types';
 import { useStores } from '../../stores/StoresContext';
 
 const SPINNER_COLOR = '#808080';

@@ -13,7 +13,7 @@ import { pointToLatLng } from '../../components/map/mapGeometry';
 import { QUIET_MAP_SETTINGS } from '../../components/PlacesMapView';
 import type { PlaceRoutesParamList } from '../../navigation/navigationTypes';
 import { googleMapsMapStyle } from '../../services/googleMapsMapStyle';
-import type { MapTypeCode } from '../../stores/mapStore';
+import type { MapTypeCode } from '../../shared/types';
 import { useStores } from '../../stores/StoresContext';
 import { translate } from '../../translations/translate';
 import { DateLabel } from './DateLabel';
