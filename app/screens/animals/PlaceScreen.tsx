@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PlatformPlace } from '../../api/types';
+import { imageWidthPercentage } from '../../components/animalPictures';
 import { AppButton } from '../../components/AppButton';
 import { AppText } from '../../components/AppText';
 import { Divider } from '../../components/Divider';
@@ -36,7 +37,6 @@ import { MotionBadges } from './MotionBadges';
 import { PlaceFooter } from './PlaceFooter';
 import {
   headerOpacityForOffset,
-  imageWidthPercentage,
   isAdoptButtonShown,
   remoteAddress,
   suggestEditUrl,

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import type { PlatformPlace } from '../../api/types';
+import { rowThumbnail } from '../../components/animalPictures';
 import { AnimalListItem } from '../../components/AnimalListItem';
 import { Divider } from '../../components/Divider';
 import { ErrorBoundary } from '../../components/ErrorBoundary';
@@ -34,11 +35,6 @@ type Navigation = StackNavigationProp<PlacesListStackParamList, 'PlacesListScree
 
 function hasName(place: PlatformPlace): boolean {
   return typeof place.name === 'string' && place.name !== '';
-}
-
-function thumbnailOf(place: PlatformPlace): string {
-  const medium = place.image?.urls?.medium;
-  return typeof medium === 'string' ? medium : '';
 }
 
 function keyOf(place: PlatformPlace): string {
@@ -101,7 +97,7 @@ const PlacesList = observer(function PlacesList() {
       return (
         <AnimalListItem
           name={item.name}
-          image={thumbnailOf(item)}
+          image={rowThumbnail(item)}
           lastUpdate={motion.time_from_last_move ?? ''}
           distanceTraveled={motion.distance_from_release ?? ''}
           openDetail={openerFor(item)}
