@@ -32,6 +32,7 @@ import { remoteConfigService } from '../../services/remoteConfigService';
 import { formatPlaceMotion, type PlaceMotionTexts } from '../../stores/formatPlaceMotion';
 import { PlaceDetailStore } from '../../stores/placeDetailStore';
 import { useStores } from '../../stores/StoresContext';
+import { composeText } from '../../translations/composedTexts';
 import { translate } from '../../translations/translate';
 import { MotionBadges } from './MotionBadges';
 import { PlaceFooter } from './PlaceFooter';
@@ -181,11 +182,11 @@ const PlaceDetail = observer(function PlaceDetail() {
           {name}
         </AppText>
         <AppText style={styles.lastUpdate} testID="place-last-update">
-          {'Last update: ' + (motion.time_from_last_move ?? '') + ' ago'}
+          {composeText('animal_last_update', { time: motion.time_from_last_move ?? '' })}
         </AppText>
         {adoptShown ? (
           <AppButton
-            title={'Adopt ' + name}
+            title={composeText('animal_adopt', { name })}
             onPress={openAdoption}
             icon={<IcomoonIcon name="turtle" size={20} color={appStylesValues.primaryButtonTextColor} />}
             addedButtonStyle={styles.adoptButton}

@@ -16,6 +16,7 @@ import type { PlacesListStackParamList } from '../../navigation/navigationTypes'
 import { openURL } from '../../navigation/openURL';
 import { formatPlaceMotion } from '../../stores/formatPlaceMotion';
 import { useStores } from '../../stores/StoresContext';
+import { composeText } from '../../translations/composedTexts';
 import { translate } from '../../translations/translate';
 import { OrderSwitch } from './OrderSwitch';
 
@@ -24,9 +25,6 @@ const placeBanner2 = require('../../assets/img/placeBanner2.png');
 export const DONATION_URL = orgPageUrl(
   'support-kalvo-make-a-donation-to-kalvo/?utm_source=mobile_app&utm_medium=donate_banner&utm_campaign=animal_list',
 );
-/** Worded for the list; the detail page's banner has its own text. */
-const DONATION_TEXT =
-  "For as little as $5 a month - about the price of your favorite cup of coffee - you can help sustain and strengthen Kalvo's";
 /** Rows drawn at once; the rest follow as the user scrolls. */
 export const INITIAL_ROWS = 15;
 const SPINNER_COLOR = '#333';
@@ -54,7 +52,7 @@ function DonationBanner() {
     <ImageBanner
       imageSource={placeBanner2}
       title={translate.get('detail_second_banner_title')}
-      text={DONATION_TEXT}
+      text={composeText('list_donation_text')}
       buttonTitle={translate.get('detail_second_banner_button')}
       buttonIcon="lifebuoy"
       buttonIconFamily="MaterialCommunityIcons"

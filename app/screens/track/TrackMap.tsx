@@ -15,6 +15,7 @@ import type { PlaceRoutesParamList } from '../../navigation/navigationTypes';
 import { googleMapsMapStyle } from '../../services/googleMapsMapStyle';
 import type { MapTypeCode } from '../../shared/types';
 import { useStores } from '../../stores/StoresContext';
+import { composeText } from '../../translations/composedTexts';
 import { translate } from '../../translations/translate';
 import { DateLabel } from './DateLabel';
 
@@ -67,7 +68,7 @@ export const TrackMap = observer(function TrackMap({ mapType, mapPlaceDetail, na
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: mapPlaceDetail.name + "'s track",
+      title: composeText('animal_track_title', { name: mapPlaceDetail.name }),
       headerTransparent: true,
       headerRight: () => (
         <Pressable
