@@ -112,7 +112,7 @@ async function startWithStoredSession(me: () => Response) {
   await act(async () => {
     await startup.fetchDataInStores();
   });
-  // The animals fail to load as well: that failure is logged.
+  // The animals fail to load as well.
   await act(() => root.platformPlacesStore.fetchPlaces());
   await settle();
   startup.onRemoved();

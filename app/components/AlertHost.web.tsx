@@ -68,8 +68,6 @@ export function AlertHost() {
   );
 }
 
-export default AlertHost;
-
 const styles = StyleSheet.create({
   overlay: {
     flex: 1,

@@ -4,7 +4,7 @@ import { ApiService, AUTH_TOKEN_KEY } from '../api/ApiService';
 import { firebaseAnalyticsService } from '../services/firebaseAnalyticsService';
 import { secureStorage } from '../services/secureStorage';
 import { toastService } from '../services/toastService';
-import { AppStartup, getActiveRouteName, resetOfflineToastForTests } from './AppStartup';
+import { AppStartup, getActiveRouteName } from './AppStartup';
 import { RootStore } from '../stores/RootStore';
 import { http, HttpResponse } from 'msw';
 import { MAP_API, PLATFORM_API, recordRequests, server, startFakeNetwork } from '../testing/server';
@@ -111,17 +111,33 @@ describe('fetchDataInStores', () => {
   });
 });
 
-describe('checkNetworkStatus', () => {
-  beforeEach(() => resetOfflineToastForTests());
+/**
+ * The start-up module as a new process loads it: the offline toast is once per process, so each
+ * test of it takes its own copy, with the network and toast modules that copy uses.
+ */
+function freshProcess() {
+  let loaded!: { AppStartup: typeof AppStartup; NetInfo: typeof NetInfo; toastService: typeof toastService };
+  jest.isolateModules(() => {
+    loaded = {
+      AppStartup: (require('./AppStartup') as typeof import('./AppStartup')).AppStartup,
+      // The mocked module has no default export of its own; the import reads the module itself.
+      NetInfo: require('@react-native-community/netinfo') as typeof NetInfo,
+      toastService: (require('../services/toastService') as typeof import('../services/toastService')).toastService,
+    };
+  });
+  return loaded;
+}
 
+describe('checkNetworkStatus', () => {
   test('the offline toast is shown once per process, for the first notification only', () => {
+    const { AppStartup: FreshStartup, NetInfo: freshNetInfo, toastService: freshToasts } = freshProcess();
     const listeners: ((state: NetInfoState) => void)[] = [];
-    jest.spyOn(NetInfo, 'addEventListener').mockImplementation((listener) => {
+    jest.spyOn(freshNetInfo, 'addEventListener').mockImplementation((listener) => {
       listeners.push(listener as (state: NetInfoState) => void);
       return jest.fn();
     });
-    const show = jest.spyOn(toastService, 'show');
-    const { startup } = makeStartup({ now: 0 });
+    const show = jest.spyOn(freshToasts, 'show');
+    const startup = new FreshStartup(new RootStore(new ApiService()));
     startup.checkNetworkStatus();
     listeners[0]({ isConnected: false } as NetInfoState);
     listeners[0]({ isConnected: false } as NetInfoState);

@@ -161,8 +161,3 @@ export function getActiveRouteName(state: AnyNavigationState | undefined): strin
   }
   return name;
 }
-
-/** Test seam: the offline toast is once per process. */
-export function resetOfflineToastForTests(): void {
-  offlineToastShown = false;
-}

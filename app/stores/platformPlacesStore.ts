@@ -169,8 +169,7 @@ export class PlatformPlacesStore {
         this.rawPlaces = places;
         this.state = 'done';
       });
-    } catch (error) {
-      console.log('failed to fetch places:', error);
+    } catch {
       runInAction(() => {
         this.state = 'error';
       });
