@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { ApiService } from '../api/ApiService';
 
 /** The map platform origin chosen in the developer menu (without "/api/v1/"). */
 export const BACKEND_URI_KEY = 'backendURI';
+
+/** What the service needs of the map platform client. */
+export type BackendAddressHolder = { apiUrl: string; setApiUrl(origin: string): void };
 
 /** What the client adds to an origin to make its base address. */
 const API_PATH = '/api/v1/';
@@ -13,12 +15,12 @@ const API_PATH = '/api/v1/';
  */
 export const backendOverrideService = {
   /** The origin the client sends to now, as the developer menu edits it. */
-  currentOrigin(api: ApiService): string {
+  currentOrigin(api: BackendAddressHolder): string {
     return api.apiUrl.endsWith(API_PATH) ? api.apiUrl.slice(0, -API_PATH.length) : api.apiUrl;
   },
 
   /** At start: a non-empty stored origin becomes the base address. An unreadable one counts as none. */
-  async applyStored(api: ApiService): Promise<void> {
+  async applyStored(api: BackendAddressHolder): Promise<void> {
     let origin: string | null = null;
     try {
       origin = await AsyncStorage.getItem(BACKEND_URI_KEY);
@@ -31,7 +33,7 @@ export const backendOverrideService = {
   },
 
   /** Takes effect for the next request at once, and is remembered for later starts. */
-  save(api: ApiService, origin: string): void {
+  save(api: BackendAddressHolder, origin: string): void {
     api.setApiUrl(origin);
     // A failed write only loses the choice for the next start.
     AsyncStorage.setItem(BACKEND_URI_KEY, origin).catch(() => undefined);

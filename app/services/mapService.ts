@@ -1,11 +1,12 @@
-import type { MapStore } from '../stores/mapStore';
+/** What the service needs of the map store. */
+export type MapConfigurationHolder = { fetchMap(): Promise<unknown> };
 
 export const mapService = {
   /**
    * Reloads the map configuration into the given store; resolves when the fetch has ended,
    * whatever its outcome.
    */
-  async initMapCategoriesPlacesStores(mapStore: MapStore, force = false): Promise<void> {
+  async initMapCategoriesPlacesStores(mapStore: MapConfigurationHolder, force = false): Promise<void> {
     void force; // accepted for callers; a forced reload is the same reload
     try {
       await mapStore.fetchMap();
