@@ -19,9 +19,9 @@ function answerEverything() {
   );
 }
 
-function makeStartup(clock: { now: number }) {
+function makeStartup() {
   const root = new RootStore(new ApiService());
-  return { root, startup: new AppStartup(root, () => clock.now) };
+  return { root, startup: new AppStartup(root) };
 }
 
 async function settle() {
@@ -30,7 +30,7 @@ async function settle() {
 
 /** Runs the start-up data load to its end and returns every request it sent. */
 async function runDataLoad() {
-  const { startup } = makeStartup({ now: 0 });
+  const { startup } = makeStartup();
   const { requests, stop } = recordRequests();
   await startup.fetchDataInStores();
   await settle();
@@ -46,12 +46,19 @@ beforeEach(async () => {
 });
 
 describe('foreground refresh', () => {
+  /** The clock the start-up reads, moved by hand. */
+  const clock = { now: 1_000_000 };
+  beforeEach(() => {
+    clock.now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => clock.now);
+  });
+  afterEach(() => jest.mocked(Date.now).mockRestore());
+
   test.each([
     [299_000, 0],
     [301_000, 1],
   ])('after %i ms away the map configuration is requested %i time(s)', async (away, expected) => {
-    const clock = { now: 1_000_000 };
-    const { startup } = makeStartup(clock);
+    const { startup } = makeStartup();
     startup.appState = 'active';
     const { requests, stop } = recordRequests();
     startup.handleAppStateChange('background');
@@ -63,8 +70,7 @@ describe('foreground refresh', () => {
   });
 
   test('a short trip through inactive does not refresh', async () => {
-    const clock = { now: 1_000_000 };
-    const { startup } = makeStartup(clock);
+    const { startup } = makeStartup();
     startup.appState = 'active';
     const { requests, stop } = recordRequests();
     startup.handleAppStateChange('inactive');
@@ -152,7 +158,7 @@ describe('screen tracking', () => {
   test('the first screen view is MapTab', () => {
     const setCurrentScreen = jest.spyOn(firebaseAnalyticsService, 'setCurrentScreen');
     const logEvent = jest.spyOn(firebaseAnalyticsService, 'logEvent');
-    const { startup } = makeStartup({ now: 0 });
+    const { startup } = makeStartup();
     startup.onScreenView('MapTab');
     expect(setCurrentScreen).toHaveBeenCalledWith('MapTab');
     expect(logEvent).toHaveBeenCalledWith('screen_view', { screenName: 'MapTab' });
@@ -160,7 +166,7 @@ describe('screen tracking', () => {
 
   test('navigation changes report the deepest active route once per change', () => {
     const setCurrentScreen = jest.spyOn(firebaseAnalyticsService, 'setCurrentScreen').mockClear();
-    const { startup } = makeStartup({ now: 0 });
+    const { startup } = makeStartup();
     const state = {
       index: 0,
       routes: [{ name: 'App', state: { index: 0, routes: [{ name: 'Main', state: { index: 1, routes: [{ name: 'PlacesListTab' }, { name: 'MapTab', state: { index: 0, routes: [{ name: 'MapScreen' }] } }] } }] } }],

@@ -32,12 +32,7 @@ export class AppStartup {
   latestRouteName = '';
   private appStateSubscription: NativeEventSubscription | null = null;
 
-  constructor(
-    private readonly root: RootStore,
-    private readonly now: () => number = Date.now,
-  ) {
-    this.lastAppBecameActiveTimeStamp = now();
-  }
+  constructor(private readonly root: RootStore) {}
 
   /** Runs when the root component is first shown. */
   onFirstShown(): void {
@@ -102,7 +97,7 @@ export class AppStartup {
   }
 
   handleAppStateChange = (nextAppState: AppStateStatus): void => {
-    const now = this.now();
+    const now = Date.now();
     if (nextAppState === 'background' || nextAppState === 'inactive') {
       this.lastAppBecameActiveTimeStamp = now;
     }
