@@ -13,7 +13,6 @@ import { inspect } from 'node:util';
 
 import { ApiService, AUTH_TOKEN_KEY } from './api/ApiService';
 import { ActivateUserAccountScreen } from './screens/account/ActivateUserAccountScreen';
-import { mapService } from './services/mapService';
 import { secureStorage } from './services/secureStorage';
 import { toSecureStoreKey } from './services/secureStorage.native';
 import { AppStartup } from './startup/AppStartup';
@@ -109,12 +108,11 @@ async function startWithStoredSession(me: () => Response) {
   await AsyncStorage.setItem(USER_STORAGE_KEY, JSON.stringify(user));
   platform(me);
   const root = new RootStore(new ApiService());
-  mapService.init(root);
   const startup = new AppStartup(root);
   await act(async () => {
     await startup.fetchDataInStores();
   });
-  // The animals fail to load as well: that failure is logged.
+  // The animals fail to load as well.
   await act(() => root.platformPlacesStore.fetchPlaces());
   await settle();
   startup.onRemoved();

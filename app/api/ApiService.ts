@@ -6,6 +6,7 @@ import { decimalText } from './decimalText';
 import { PlatformApi } from './PlatformApi';
 import { readBodyText } from './readBody';
 import type { ActivateUserResponse, LatLng, MapBoundaries, SearchResults, User } from './types';
+import { isRecord } from '../shared/isRecord';
 
 /** Protected-storage key of the map platform's authentication token. */
 export const AUTH_TOKEN_KEY = '@AppStore:auth_token';
@@ -13,10 +14,6 @@ export const AUTH_TOKEN_KEY = '@AppStore:auth_token';
 export type HeaderSet = Record<string, string>;
 
 type Answer = { response: Response; body: unknown };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Shortest plain decimal form of a coordinate; a missing one (no map view yet) is sent empty. */
 function coordinate(value: number | undefined): string {

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { appStylesValues } from '../config/appStylesValues';
 import { alertQueue, type QueuedAlert } from '../services/alertQueue';
 import type { AlertButton } from '../services/alertService';
+import { composeText } from '../translations/composedTexts';
 import { translate } from '../translations/translate';
 
 const BACKDROP_COLOR = 'rgba(0, 0, 0, 0.4)';
@@ -49,13 +50,13 @@ export function AlertHost() {
                 <Pressable
                   key={index}
                   accessibilityRole="button"
-                  accessibilityLabel={button.text ?? 'OK'}
+                  accessibilityLabel={button.text ?? composeText('alert_default_button')}
                   testID={'alert-button-' + index}
                   onPress={() => press(alert, button)}
                   style={styles.button}
                 >
                   <Text style={[styles.buttonText, button.style === 'destructive' ? styles.destructive : null]}>
-                    {button.text ?? 'OK'}
+                    {button.text ?? composeText('alert_default_button')}
                   </Text>
                 </Pressable>
               ))}
@@ -66,8 +67,6 @@ export function AlertHost() {
     </Modal>
   );
 }
-
-export default AlertHost;
 
 const styles = StyleSheet.create({
   overlay: {

@@ -11,6 +11,7 @@ import type { PlaceRoutesParamList } from '../navigation/navigationTypes';
 import { remoteConfigService } from '../services/remoteConfigService';
 import { motionNumber } from '../stores/formatPlaceMotion';
 import { translate } from '../translations/translate';
+import { imageWidthPercentage } from './animalPictures';
 import { AppText } from './AppText';
 import { Marker } from './map/MapKit';
 import { pointToLatLng } from './map/mapGeometry';
@@ -27,17 +28,10 @@ const POINTER_COLOR = '#222';
 const POINTER_SIDE = ((CALLOUT_HEIGHT - CARD_HEIGHT) * 2) / Math.SQRT2;
 const TEXT_COLOR = '#fff';
 const NAME_FONT_SIZE = 20;
-const FULL_WIDTH_PERCENT = 100;
 
 const GRADIENT_LOCATIONS = [0, 0.2, 0.35, 0.65, 0.8, 1] as const;
 const GRADIENT_WITH_PICTURE = ['#268D99A9', '#268D9955', '#0001', '#0001', '#0007', '#222'] as const;
 const GRADIENT_WITHOUT_PICTURE = ['#0001', '#0001', '#0001', '#0001', '#0007', '#222'] as const;
-
-/** Picture width in per cent of the card; anything but a positive number means the full width. */
-export function imageWidthPercentage(value: unknown): number {
-  const percent = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(percent) && percent > 0 ? percent : FULL_WIDTH_PERCENT;
-}
 
 /** Clock time of the animal's last position, as the card shows it; no usable figure counts as now. */
 export function lastMoveTimeLabel(timeFromLastMove: unknown, now: dayjs.Dayjs = dayjs()): string {

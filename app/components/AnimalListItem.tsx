@@ -1,6 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { appStylesValues } from '../config/appStylesValues';
+import { composeText } from '../translations/composedTexts';
 import { AppText } from './AppText';
 
 const placeholderImage = require('../assets/img/placeholderImage.png');
@@ -62,10 +63,10 @@ export const AnimalListItem = memo(function AnimalListItem({
           {name}
         </AppText>
         <AppText style={styles.detail} numberOfLines={1} maxFontSizeMultiplier={DETAIL_MAX_FONT_SCALE}>
-          {'Last update: ' + lastUpdate + ' ago'}
+          {composeText('animal_last_update', { time: lastUpdate })}
         </AppText>
         <AppText style={styles.detail} numberOfLines={1} maxFontSizeMultiplier={DETAIL_MAX_FONT_SCALE}>
-          {'Traveled: ' + distanceTraveled}
+          {composeText('animal_traveled', { distance: distanceTraveled })}
         </AppText>
       </View>
     </Pressable>

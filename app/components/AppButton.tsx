@@ -101,5 +101,3 @@ const styles = StyleSheet.create({
   },
   titleAfterIcon: { marginLeft: 8 },
 });
-
-export default AppButton;

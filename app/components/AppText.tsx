@@ -12,5 +12,3 @@ const styles = StyleSheet.create({
     color: appStylesValues.defaultFontColor,
   },
 });
-
-export default AppText;

@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { appStylesValues } from '../config/appStylesValues';
 
-type Props = {
+export type DividerProps = {
   /** Space before the line starts (default: the screen's left margin). */
   insetLeft?: number;
   /** Space after the line ends (default: none). */
   insetRight?: number;
   thickness?: number;
+  color?: string;
   testID?: string;
 };
 
@@ -15,16 +16,13 @@ export function Divider({
   insetLeft = appStylesValues.screenPaddingLeft,
   insetRight = 0,
   thickness = StyleSheet.hairlineWidth,
+  color = appStylesValues.dividerColor,
   testID = 'divider',
-}: Props) {
+}: DividerProps) {
   return (
     <View
       testID={testID}
-      style={[styles.line, { marginLeft: insetLeft, marginRight: insetRight, height: thickness }]}
+      style={{ marginLeft: insetLeft, marginRight: insetRight, height: thickness, backgroundColor: color }}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  line: { backgroundColor: appStylesValues.dividerColor },
-});

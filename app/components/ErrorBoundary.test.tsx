@@ -60,6 +60,19 @@ describe('ErrorBoundary', () => {
     expect(Sentry.captureException).toHaveBeenCalledTimes(1);
   });
 
+  test('a quiet boundary reports the failure and draws the empty view without telling the user', async () => {
+    await render(
+      <ErrorBoundary name="search" quiet>
+        <Broken />
+      </ErrorBoundary>,
+    );
+    expect(Sentry.captureException).toHaveBeenCalledWith(expect.any(Error), {
+      extra: { errorInfo: expect.any(String), boundaryName: 'search' },
+    });
+    expect(screen.getByTestId('error-boundary-fallback')).toBeOnTheScreen();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   test('a boundary without a name reports the empty name', async () => {
     await render(
       <ErrorBoundary>

@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { mapLayersService } from '../services/mapLayersService';
-import type { MapTypeCode } from '../stores/mapStore';
+import type { MapTypeCode } from '../shared/types';
 import { translate } from '../translations/translate';
 
 export const MAP_LAYERS_BUTTON_SIZE = 48;

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PlatformPlace, Region } from '../api/types';
 import { googleMapsMapStyle } from '../services/googleMapsMapStyle';
-import type { MapTypeCode } from '../stores/mapStore';
+import type { MapTypeCode } from '../shared/types';
 import { AnimalMarkers } from './AnimalMarkers';
 import { MapLayersButton } from './MapLayersButton';
 import { MapView, type MapHandle } from './map/MapKit';

@@ -1,11 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { isRecord } from '../shared/isRecord';
 import { config } from './config';
 
 export const CONFIG_OVERRIDE_KEY = 'configOverideKey';
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export const overrideConfig = {
   /**
@@ -19,7 +16,7 @@ export const overrideConfig = {
         return;
       }
       const parsed: unknown = JSON.parse(stored);
-      if (!isPlainObject(parsed)) {
+      if (!isRecord(parsed)) {
         return;
       }
       const target = config as Record<string, unknown>;

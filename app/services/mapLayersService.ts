@@ -1,4 +1,4 @@
-import type { MapTypeCode } from '../stores/mapStore';
+import type { MapTypeCode } from '../shared/types';
 import { translate } from '../translations/translate';
 
 export type MapLayer = {

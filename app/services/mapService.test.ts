@@ -9,18 +9,16 @@ startFakeNetwork();
 describe('mapService.initMapCategoriesPlacesStores', () => {
   test('offline: resolves, keeps the region and records the failure', async () => {
     const root = new RootStore(new ApiService());
-    mapService.init(root);
     mockNetworkError('get', PLATFORM_API + 'configuration/');
-    await expect(mapService.initMapCategoriesPlacesStores()).resolves.toBeUndefined();
+    await expect(mapService.initMapCategoriesPlacesStores(root.mapStore)).resolves.toBeUndefined();
     expect(root.mapStore.state).toBe('error');
     expect(root.mapStore.region).toEqual(config.initialRegion);
   });
 
   test('resolves once the map configuration has been applied', async () => {
     const root = new RootStore(new ApiService());
-    mapService.init(root);
     mockMapConfiguration({ map: { center: [-80, 27.5], zoom: 5 } });
-    await mapService.initMapCategoriesPlacesStores(true);
+    await mapService.initMapCategoriesPlacesStores(root.mapStore, true);
     expect(root.mapStore.state).toBe('done');
     expect(root.mapStore.region.latitude).toBe(27.5);
   });

@@ -1,19 +1,15 @@
-import { rootStore, type RootStore } from '../stores/RootStore';
-
-let boundRoot: RootStore | null = null;
+/** What the service needs of the map store. */
+export type MapConfigurationHolder = { fetchMap(): Promise<unknown> };
 
 export const mapService = {
-  /** Points the service at another root store (tests build their own). */
-  init(root: RootStore): void {
-    boundRoot = root;
-  },
-
-  /** Reloads the map configuration; resolves when the fetch has ended, whatever its outcome. */
-  async initMapCategoriesPlacesStores(force = false): Promise<void> {
+  /**
+   * Reloads the map configuration into the given store; resolves when the fetch has ended,
+   * whatever its outcome.
+   */
+  async initMapCategoriesPlacesStores(mapStore: MapConfigurationHolder, force = false): Promise<void> {
     void force; // accepted for callers; a forced reload is the same reload
-    const root = boundRoot ?? rootStore;
     try {
-      await root.mapStore.fetchMap();
+      await mapStore.fetchMap();
     } catch {
       // The map store records the failure in its own state and keeps its region.
     }

@@ -2,10 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { ApiService, AUTH_TOKEN_KEY } from '../api/ApiService';
 import { firebaseAnalyticsService } from '../services/firebaseAnalyticsService';
-import { mapService } from '../services/mapService';
 import { secureStorage } from '../services/secureStorage';
 import { toastService } from '../services/toastService';
-import { AppStartup, getActiveRouteName, resetOfflineToastForTests } from './AppStartup';
+import { AppStartup, getActiveRouteName } from './AppStartup';
 import { RootStore } from '../stores/RootStore';
 import { http, HttpResponse } from 'msw';
 import { MAP_API, PLATFORM_API, recordRequests, server, startFakeNetwork } from '../testing/server';
@@ -20,10 +19,9 @@ function answerEverything() {
   );
 }
 
-function makeStartup(clock: { now: number }) {
+function makeStartup() {
   const root = new RootStore(new ApiService());
-  mapService.init(root);
-  return { root, startup: new AppStartup(root, () => clock.now) };
+  return { root, startup: new AppStartup(root) };
 }
 
 async function settle() {
@@ -32,7 +30,7 @@ async function settle() {
 
 /** Runs the start-up data load to its end and returns every request it sent. */
 async function runDataLoad() {
-  const { startup } = makeStartup({ now: 0 });
+  const { startup } = makeStartup();
   const { requests, stop } = recordRequests();
   await startup.fetchDataInStores();
   await settle();
@@ -48,12 +46,19 @@ beforeEach(async () => {
 });
 
 describe('foreground refresh', () => {
+  /** The clock the start-up reads, moved by hand. */
+  const clock = { now: 1_000_000 };
+  beforeEach(() => {
+    clock.now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => clock.now);
+  });
+  afterEach(() => jest.mocked(Date.now).mockRestore());
+
   test.each([
     [299_000, 0],
     [301_000, 1],
   ])('after %i ms away the map configuration is requested %i time(s)', async (away, expected) => {
-    const clock = { now: 1_000_000 };
-    const { startup } = makeStartup(clock);
+    const { startup } = makeStartup();
     startup.appState = 'active';
     const { requests, stop } = recordRequests();
     startup.handleAppStateChange('background');
@@ -65,8 +70,7 @@ describe('foreground refresh', () => {
   });
 
   test('a short trip through inactive does not refresh', async () => {
-    const clock = { now: 1_000_000 };
-    const { startup } = makeStartup(clock);
+    const { startup } = makeStartup();
     startup.appState = 'active';
     const { requests, stop } = recordRequests();
     startup.handleAppStateChange('inactive');
@@ -138,17 +142,33 @@ describe('fetchDataInStores', () => {
   });
 });
 
-describe('checkNetworkStatus', () => {
-  beforeEach(() => resetOfflineToastForTests());
+/**
+ * The start-up module as a new process loads it: the offline toast is once per process, so each
+ * test of it takes its own copy, with the network and toast modules that copy uses.
+ */
+function freshProcess() {
+  let loaded!: { AppStartup: typeof AppStartup; NetInfo: typeof NetInfo; toastService: typeof toastService };
+  jest.isolateModules(() => {
+    loaded = {
+      AppStartup: (require('./AppStartup') as typeof import('./AppStartup')).AppStartup,
+      // The mocked module has no default export of its own; the import reads the module itself.
+      NetInfo: require('@react-native-community/netinfo') as typeof NetInfo,
+      toastService: (require('../services/toastService') as typeof import('../services/toastService')).toastService,
+    };
+  });
+  return loaded;
+}
 
+describe('checkNetworkStatus', () => {
   test('the offline toast is shown once per process, for the first notification only', () => {
+    const { AppStartup: FreshStartup, NetInfo: freshNetInfo, toastService: freshToasts } = freshProcess();
     const listeners: ((state: NetInfoState) => void)[] = [];
-    jest.spyOn(NetInfo, 'addEventListener').mockImplementation((listener) => {
+    jest.spyOn(freshNetInfo, 'addEventListener').mockImplementation((listener) => {
       listeners.push(listener as (state: NetInfoState) => void);
       return jest.fn();
     });
-    const show = jest.spyOn(toastService, 'show');
-    const { startup } = makeStartup({ now: 0 });
+    const show = jest.spyOn(freshToasts, 'show');
+    const startup = new FreshStartup(new RootStore(new ApiService()));
     startup.checkNetworkStatus();
     listeners[0]({ isConnected: false } as NetInfoState);
     listeners[0]({ isConnected: false } as NetInfoState);
@@ -163,7 +183,7 @@ describe('screen tracking', () => {
   test('the first screen view is MapTab', () => {
     const setCurrentScreen = jest.spyOn(firebaseAnalyticsService, 'setCurrentScreen');
     const logEvent = jest.spyOn(firebaseAnalyticsService, 'logEvent');
-    const { startup } = makeStartup({ now: 0 });
+    const { startup } = makeStartup();
     startup.onScreenView('MapTab');
     expect(setCurrentScreen).toHaveBeenCalledWith('MapTab');
     expect(logEvent).toHaveBeenCalledWith('screen_view', { screenName: 'MapTab' });
@@ -171,7 +191,7 @@ describe('screen tracking', () => {
 
   test('navigation changes report the deepest active route once per change', () => {
     const setCurrentScreen = jest.spyOn(firebaseAnalyticsService, 'setCurrentScreen').mockClear();
-    const { startup } = makeStartup({ now: 0 });
+    const { startup } = makeStartup();
     const state = {
       index: 0,
       routes: [{ name: 'App', state: { index: 0, routes: [{ name: 'Main', state: { index: 1, routes: [{ name: 'PlacesListTab' }, { name: 'MapTab', state: { index: 0, routes: [{ name: 'MapScreen' }] } }] } }] } }],

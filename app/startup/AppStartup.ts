@@ -1,10 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { AppState, type AppStateStatus, type NativeEventSubscription, Platform, StatusBar } from 'react-native';
 import { appStylesValues } from '../config/appStylesValues';
 import { config } from '../config/config';
+import { backendOverrideService } from '../services/backendOverrideService';
 import { firebaseAnalyticsService } from '../services/firebaseAnalyticsService';
 import { firebaseMessagingService } from '../services/firebaseMessagingService';
 import { mapService } from '../services/mapService';
@@ -14,7 +14,6 @@ import type { RootStore } from '../stores/RootStore';
 import { translate } from '../translations/translate';
 import { applyStoredToken } from './storedToken';
 
-export const BACKEND_URI_KEY = 'backendURI';
 export const FOREGROUND_REFRESH_MS = 300000;
 
 /** Over-the-air updates are never enabled in this build. */
@@ -32,12 +31,7 @@ export class AppStartup {
   latestRouteName = '';
   private appStateSubscription: NativeEventSubscription | null = null;
 
-  constructor(
-    private readonly root: RootStore,
-    private readonly now: () => number = Date.now,
-  ) {
-    this.lastAppBecameActiveTimeStamp = now();
-  }
+  constructor(private readonly root: RootStore) {}
 
   /** Runs when the root component is first shown. */
   onFirstShown(): void {
@@ -78,19 +72,11 @@ export class AppStartup {
     this.appStateSubscription = AppState.addEventListener('change', this.handleAppStateChange);
     // Read beside the backend override, so the start's first requests carry the token too.
     const storedToken = applyStoredToken(this.root.api);
-    let backendURI: string | null = null;
-    try {
-      backendURI = await AsyncStorage.getItem(BACKEND_URI_KEY);
-    } catch {
-      // An unreadable override is treated as none; the rest of start-up must still run.
-    }
-    if (backendURI) {
-      this.root.api.setApiUrl(backendURI);
-    }
+    await backendOverrideService.applyStored(this.root.api);
     const { token, failed } = await storedToken;
     this.root.aboutItemsStore.fetchMoreScreenAttributes();
     remoteConfigService.fetchRemoteConfig().catch(() => undefined);
-    void mapService.initMapCategoriesPlacesStores();
+    void mapService.initMapCategoriesPlacesStores(this.root.mapStore);
     // A stored token has been applied (which marks the user logged in); without a readable
     // token the user is still checked, signed out.
     if (!failed && token === null) {
@@ -104,11 +90,11 @@ export class AppStartup {
   }
 
   refreshMapData(): void {
-    void mapService.initMapCategoriesPlacesStores();
+    void mapService.initMapCategoriesPlacesStores(this.root.mapStore);
   }
 
   handleAppStateChange = (nextAppState: AppStateStatus): void => {
-    const now = this.now();
+    const now = Date.now();
     if (nextAppState === 'background' || nextAppState === 'inactive') {
       this.lastAppBecameActiveTimeStamp = now;
     }
@@ -166,9 +152,4 @@ export function getActiveRouteName(state: AnyNavigationState | undefined): strin
     current = route.state as AnyNavigationState | undefined;
   }
   return name;
-}
-
-/** Test seam: the offline toast is once per process. */
-export function resetOfflineToastForTests(): void {
-  offlineToastShown = false;
 }

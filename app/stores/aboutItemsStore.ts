@@ -3,10 +3,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { StaticPage } from '../api/types';
 import type { LoadState } from './loadState';
 import type { RootStore } from './RootStore';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../shared/isRecord';
 
 /** An empty answer (no body, null, "" or {}) means there are no pages. */
 function isEmptyAnswer(body: unknown): boolean {

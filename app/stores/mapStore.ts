@@ -2,10 +2,10 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { MapBoundaries, MapConfiguration, Region } from '../api/types';
 import { config } from '../config/config';
+import { isLatitude, isLongitude } from '../shared/coordinates';
+import type { MapTypeCode } from '../shared/types';
 import type { LoadState } from './loadState';
 import type { RootStore } from './RootStore';
-
-export type MapTypeCode = 'satellite' | 'standard' | 'hybrid' | 'terrain';
 
 /** What the store needs of the live map view. */
 export type MapViewHandle = {
@@ -17,10 +17,6 @@ const FIT_BY_LONGITUDE_LATITUDE_DELTA = 0.00001;
 
 function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
-}
-
-function isInRange(value: unknown, limit: number): value is number {
-  return isFiniteNumber(value) && Math.abs(value) <= limit;
 }
 
 /** Longitude span of a zoom level: 360 / 2^(zoom + 1). */
@@ -37,7 +33,7 @@ function readMapConfiguration(record: unknown): MapConfiguration | null {
   const map = (record as { map?: unknown }).map;
   if (typeof map !== 'object' || map === null) return null;
   const { center, zoom } = map as { center?: unknown; zoom?: unknown };
-  if (!Array.isArray(center) || !isInRange(center[0], 180) || !isInRange(center[1], 90)) return null;
+  if (!Array.isArray(center) || !isLongitude(center[0]) || !isLatitude(center[1])) return null;
   if (!isFiniteNumber(zoom)) return null;
   const span = longitudeDeltaFromZoom(zoom);
   if (!Number.isFinite(span) || span <= 0) return null;

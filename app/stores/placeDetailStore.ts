@@ -3,12 +3,9 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { PlatformPlace } from '../api/types';
 import type { LoadState } from './loadState';
 import type { RootStore } from './RootStore';
+import { isRecord } from '../shared/isRecord';
 
 export const DESCRIPTION_ATTRIBUTE_ID = 2;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** One detail screen's animal: shown at once from the list, then refreshed from the server. */
 export class PlaceDetailStore {

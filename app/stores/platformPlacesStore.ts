@@ -6,6 +6,7 @@ import { motionNumber } from './formatPlaceMotion';
 import type { LoadState } from './loadState';
 import { parseTime } from './parseTime';
 import type { RootStore } from './RootStore';
+import { isRecord } from '../shared/isRecord';
 
 export const FRESHNESS_DAYS = 30;
 export const ACTIVE_ATTRIBUTE_ID = 5;
@@ -31,10 +32,6 @@ function isFreshSince(lastMove: unknown, limit: number): boolean {
   }
   // An unparsable time is NaN, which is later than nothing.
   return parseTime(lastMove) > limit;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Active means attribute 5 holds the boolean true exactly. */
@@ -180,8 +177,7 @@ export class PlatformPlacesStore {
         this.rawPlaces = places;
         this.state = 'done';
       });
-    } catch (error) {
-      console.log('failed to fetch places:', error);
+    } catch {
       runInAction(() => {
         this.state = 'error';
       });

@@ -3,13 +3,10 @@ import { computed, makeAutoObservable, observableRef, reaction } from 'mobx';
 import type { MapBoundaries, PlatformPlace } from '../api/types';
 import { firebaseAnalyticsService } from '../services/firebaseAnalyticsService';
 import type { RootStore } from './RootStore';
+import { isRecord } from '../shared/isRecord';
 
 /** A settled query goes to the map platform at most once per this many ms. */
 export const REMOTE_QUERY_DELAY_MS = 600;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function hasResultLists(answer: unknown): boolean {
   if (!isRecord(answer) || !isRecord(answer.results)) {

@@ -6,6 +6,8 @@ import { translate } from '../translations/translate';
 import type { LoadState } from './loadState';
 import { parseTime } from './parseTime';
 import type { RootStore } from './RootStore';
+import { isLatitude, isLongitude } from '../shared/coordinates';
+import { isRecord } from '../shared/isRecord';
 
 /** A move drawn with a label: the release site, or the last location over the animal's marker. */
 export type LabelledMove = PlaceMove & {
@@ -15,10 +17,6 @@ export type LabelledMove = PlaceMove & {
 
 const NO_MOVES: readonly PlaceMove[] = Object.freeze([]);
 const NO_COORDINATES: readonly LatLng[] = Object.freeze([]);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A move as it may arrive: anything at all, read field by field. */
 type RawMove = { dt_move?: unknown; point?: { coordinates?: unknown } | null } | null;
@@ -39,9 +37,9 @@ function trackResults(body: unknown): unknown[] {
  * that parses), oldest first with equal times in the order given.
  *
  * One pass reads, checks and places every move and notes whether the times only ever rise or
- * only ever fall, so the usual newest-first answer is merely turned round. The checks are
- * written out in the loop, and the lists are filled by index: on an engine without a compiler
- * (Hermes) every call per move counts.
+ * only ever fall, so the usual newest-first answer is merely turned round. The lists are filled
+ * by index and nothing is made per move but its position: on an engine without a compiler
+ * (Hermes) every allocation per move counts.
  */
 function readTrack(results: unknown[]): Track {
   const count = Math.min(results.length, TRACK_PAGE_SIZE);
@@ -61,9 +59,7 @@ function readTrack(results: unknown[]): Track {
     if (!Array.isArray(position)) continue;
     const longitude: unknown = position[0];
     const latitude: unknown = position[1];
-    // The comparisons also turn away NaN and the infinities.
-    if (typeof longitude !== 'number' || !(longitude >= -180 && longitude <= 180)) continue;
-    if (typeof latitude !== 'number' || !(latitude >= -90 && latitude <= 90)) continue;
+    if (!isLongitude(longitude) || !isLatitude(latitude)) continue;
     const time = parseTime(dtMove);
     if (Number.isNaN(time)) continue;
     if (kept > 0) {

@@ -115,6 +115,56 @@ describe('UserStore start-up', () => {
   );
 });
 
+describe('UserStore.activateUser', () => {
+  function answerActivation(answer: () => Response) {
+    server.use(http.post(MAP_API + 'auth/activate/', answer));
+  }
+
+  test('an accepted link stores the session, then loads the user with it and resolves true', async () => {
+    answerActivation(() => HttpResponse.json({ auth_token: 'session-9' }));
+    mockAuthMe(makeUser({ id: 9 }));
+    const { requests, stop } = recordRequests();
+    const { userStore } = makeRoot();
+
+    await expect(userStore.activateUser('abc', 'MQ')).resolves.toBe(true);
+    stop();
+
+    expect(requests.map((request) => request.method + ' ' + request.url.pathname)).toEqual([
+      'POST /api/v1/auth/activate/',
+      'GET /api/v1/auth/me/',
+    ]);
+    expect(JSON.parse(requests[0].body)).toMatchObject({ token: 'abc', uid: 'MQ' });
+    expect(requests[1].headers.get('authorization')).toBe('Token session-9');
+    expect(userStore.user).toMatchObject({ id: 9 });
+    await expect(secureStorage.getItem(AUTH_TOKEN_KEY)).resolves.toBe('session-9');
+  });
+
+  test('an accepted link resolves true even when the user cannot be loaded', async () => {
+    answerActivation(() => HttpResponse.json({ auth_token: 'session-9' }));
+    mockAuthMe(503);
+    const { userStore } = makeRoot();
+    await expect(userStore.activateUser('abc', 'MQ')).resolves.toBe(true);
+    expect(userStore.state).toBe('error');
+  });
+
+  test.each([
+    ['refused', () => HttpResponse.json({ non_field_errors: ['Stale token for given user.'] }, { status: 400 })],
+    ['accepted without a token', () => HttpResponse.json({})],
+    ['unreachable', () => HttpResponse.error()],
+  ])('a link that is %s resolves false, stores nothing and loads no user', async (_label, answer) => {
+    answerActivation(answer);
+    const { requests, stop } = recordRequests();
+    const { userStore } = makeRoot();
+
+    await expect(userStore.activateUser('abc', 'MQ')).resolves.toBe(false);
+    stop();
+
+    expect(requests.filter((request) => request.url.pathname.endsWith('/auth/me/'))).toHaveLength(0);
+    expect(userStore.user).toBeNull();
+    await expect(secureStorage.getItem(AUTH_TOKEN_KEY)).resolves.toBeNull();
+  });
+});
+
 describe('UserStore.setUser', () => {
   test('a confirmed user is stored and identified to analytics and error reporting', async () => {
     const user = makeUser({ id: 42, email: 'marina@example.org', gender: 'female', lang: 'en', date_of_birth: '1990-05-17' });

@@ -6,6 +6,7 @@ import type { User } from '../api/types';
 import { firebaseAnalyticsService } from '../services/firebaseAnalyticsService';
 import { secureStorage } from '../services/secureStorage';
 import { sentryService } from '../services/sentryService';
+import { isRecord } from '../shared/isRecord';
 import type { LoadState } from './loadState';
 import type { RootStore } from './RootStore';
 
@@ -13,10 +14,10 @@ export const USER_STORAGE_KEY = '@AppStore:user';
 
 /** A user record names its user: an answer without an id (an empty 200 body reads as {}) is none. */
 function isUserRecord(value: unknown): value is User {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+  if (!isRecord(value)) {
     return false;
   }
-  const id: unknown = (value as { id?: unknown }).id;
+  const id: unknown = value.id;
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
 }
 
@@ -50,6 +51,21 @@ export class UserStore {
       // An unreadable stored user is as good as none; the server answer decides.
     }
     await this.authUser();
+  }
+
+  /**
+   * Activates an account from its e-mailed link, which also signs the user in (the client stores
+   * and applies the session token), then loads the user. Resolves true once the account is active
+   * and the user check has ended, whatever that check found; false when activation failed.
+   */
+  async activateUser(token: string, uid: string): Promise<boolean> {
+    try {
+      await this.root.api.activateUser(token, uid);
+    } catch {
+      return false;
+    }
+    await this.authUser();
+    return true;
   }
 
   /** Always resolves; the outcome is in `state` and `user`. */

@@ -3,7 +3,7 @@ import type { ImageRequireSource, StyleProp, ViewStyle } from 'react-native';
 
 import type { LatLng, MapBoundaries, Region } from '../../api/types';
 import type { MapStyleRule } from '../../services/googleMapsMapStyle';
-import type { MapTypeCode } from '../../stores/mapStore';
+import type { MapTypeCode } from '../../shared/types';
 
 /**
  * The one map the screens draw on. Android implements it on Google Maps

@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { MapBoundaries, Region } from '../../api/types';
 import { settings } from '../../config/settings';
-import type { MapTypeCode } from '../../stores/mapStore';
+import type { MapTypeCode } from '../../shared/types';
 import type { DotsProps, MapHandle, MapKit, MapViewProps, MarkerProps, PolylineProps } from './MapKit';
 import { greatCirclePath, isSinglePosition, regionCorners, SINGLE_POSITION_MAX_ZOOM } from './mapGeometry';
 import { useLatest } from './useLatest';

@@ -1,8 +1,5 @@
 import type { LatLng, Region } from '../../api/types';
-
-function isCoordinate(value: unknown, limit: number): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
-}
+import { isLatitude, isLongitude } from '../../shared/coordinates';
 
 /**
  * The map position of a GeoJSON point (longitude, latitude), or null when the point
@@ -17,7 +14,7 @@ export function pointToLatLng(point: unknown): LatLng | null {
     return null;
   }
   const [longitude, latitude] = coordinates as unknown[];
-  if (!isCoordinate(longitude, 180) || !isCoordinate(latitude, 90)) {
+  if (!isLongitude(longitude) || !isLatitude(latitude)) {
     return null;
   }
   return { latitude, longitude };

@@ -9,6 +9,7 @@ import { secureStorage } from '../../services/secureStorage';
 import { RootStore } from '../../stores/RootStore';
 import { WELCOME_SCREEN_KEY } from '../../stores/welcomeNavigationStore';
 import { makeUser } from '../../testing/fixtures';
+import { translate } from '../../translations/translate';
 import { renderWithStores } from '../../testing/renderWithStores';
 import { MAP_API, mockNetworkError, recordRequests, server, startFakeNetwork } from '../../testing/server';
 import { ActivateUserAccountScreen } from './ActivateUserAccountScreen';
@@ -99,6 +100,28 @@ describe('ActivateUserAccountScreen', () => {
     expect(screen.queryByRole('button', { name: /Try again|Go back to App/ })).toBeNull();
     await act(async () => answer());
     expect(await screen.findByText(FAILURE)).toBeOnTheScreen();
+  });
+
+  test('claims success only after the server has accepted the link, not even for one frame before', async () => {
+    let answer: () => void = () => undefined;
+    server.use(
+      http.post(MAP_API + 'auth/activate/', () => new Promise<Response>((resolve) => {
+        answer = () => resolve(HttpResponse.json({ auth_token: 'session-3' }));
+      })),
+      http.get(MAP_API + 'auth/me/', () => HttpResponse.json(makeUser())),
+    );
+    // Every text the screen draws passes through the lookup, the first frame's included.
+    const lookup = jest.spyOn(translate, 'get');
+    try {
+      await openActivation({ token: 'abc', uid: 'MQ' });
+      expect(screen.getByTestId('activation-busy')).toBeOnTheScreen();
+      expect(lookup).not.toHaveBeenCalledWith('activation_title_success');
+
+      await act(async () => answer());
+      expect(await screen.findByText(SUCCESS)).toBeOnTheScreen();
+    } finally {
+      lookup.mockRestore();
+    }
   });
 
   test('ends in success even when the user cannot be loaded afterwards', async () => {

@@ -25,13 +25,15 @@ function textParam(value: unknown): string {
 }
 
 const ActivationContent = observer(function ActivationContent() {
-  const { api, userStore, welcomeNavigationStore } = useStores();
+  const { userStore, welcomeNavigationStore } = useStores();
   const navigation = useNavigation<RootNavigation>();
   const { params } = useRoute<ActivationRoute>();
   const token = textParam(params?.token);
   const uid = textParam(params?.uid);
 
-  const [activationState, setActivationState] = useState<ActivationState>('done');
+  // The screen starts its activation as soon as it is shown, so its first frame is already the
+  // busy state: nothing may claim success before the server has answered.
+  const [activationState, setActivationState] = useState<ActivationState>('pending');
   const mounted = useRef(true);
   // The link last acted on; a link works once, so the same one is never sent twice on its own.
   const startedFor = useRef<string | null>(null);
@@ -45,17 +47,8 @@ const ActivationContent = observer(function ActivationContent() {
       if (mounted.current && run === latestRun.current) setActivationState(state);
     };
     show('pending');
-    try {
-      // Stores and applies the session token on success.
-      await api.activateUser(token, uid);
-    } catch {
-      show('error');
-      return;
-    }
-    // Whatever the user check finds, the account is active and signed in by now.
-    await userStore.authUser();
-    show('done');
-  }, [api, userStore, token, uid]);
+    show((await userStore.activateUser(token, uid)) ? 'done' : 'error');
+  }, [userStore, token, uid]);
 
   useEffect(() => {
     mounted.current = true;

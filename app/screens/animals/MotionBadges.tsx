@@ -4,6 +4,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { appStylesValues } from '../../config/appStylesValues';
 import type { PlaceMotionTexts } from '../../stores/formatPlaceMotion';
+import { composeText } from '../../translations/composedTexts';
 import { translate } from '../../translations/translate';
 
 type Props = {
@@ -65,7 +66,7 @@ export function MotionBadges({ motion }: Props) {
     >
       <Badge
         icon={<Fontisto name="stopwatch" size={ICON_SIZE} color={ICON_COLOR} />}
-        value={time ? time + ' tracked' : ''}
+        value={time ? composeText('motion_time_tracked', { time }) : ''}
         caption={translate.get('time_from_release')}
         height={height}
         testID="badge-time"

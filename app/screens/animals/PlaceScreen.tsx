@@ -7,6 +7,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'reac
 import { Animated, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PlatformPlace } from '../../api/types';
+import { imageWidthPercentage } from '../../components/animalPictures';
 import { AppButton } from '../../components/AppButton';
 import { AppText } from '../../components/AppText';
 import { Divider } from '../../components/Divider';
@@ -22,13 +23,13 @@ import { remoteConfigService } from '../../services/remoteConfigService';
 import { formatPlaceMotion, type PlaceMotionTexts } from '../../stores/formatPlaceMotion';
 import { PlaceDetailStore } from '../../stores/placeDetailStore';
 import { useStores } from '../../stores/StoresContext';
+import { composeText } from '../../translations/composedTexts';
 import { translate } from '../../translations/translate';
 import { MotionBadges } from './MotionBadges';
 import { PlaceFooter } from './PlaceFooter';
 import {
   HEADER_FADE_END,
   HEADER_FADE_START,
-  imageWidthPercentage,
   isAdoptButtonShown,
   remoteAddress,
   suggestEditUrl,
@@ -169,11 +170,11 @@ const PlaceDetail = observer(function PlaceDetail() {
           {name}
         </AppText>
         <AppText style={styles.lastUpdate} testID="place-last-update">
-          {'Last update: ' + (motion.time_from_last_move ?? '') + ' ago'}
+          {composeText('animal_last_update', { time: motion.time_from_last_move ?? '' })}
         </AppText>
         {adoptShown ? (
           <AppButton
-            title={'Adopt ' + name}
+            title={composeText('animal_adopt', { name })}
             onPress={openAdoption}
             icon={<IcomoonIcon name="turtle" size={20} color={appStylesValues.primaryButtonTextColor} />}
             addedButtonStyle={styles.adoptButton}

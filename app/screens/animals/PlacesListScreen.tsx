@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
 import type { PlatformPlace } from '../../api/types';
+import { rowThumbnail } from '../../components/animalPictures';
 import { AnimalListItem } from '../../components/AnimalListItem';
 import { Divider } from '../../components/Divider';
 import { ErrorBoundary } from '../../components/ErrorBoundary';
@@ -15,6 +16,7 @@ import type { PlacesListStackParamList } from '../../navigation/navigationTypes'
 import { openURL } from '../../navigation/openURL';
 import { formatPlaceMotion } from '../../stores/formatPlaceMotion';
 import { useStores } from '../../stores/StoresContext';
+import { composeText } from '../../translations/composedTexts';
 import { translate } from '../../translations/translate';
 import { OrderSwitch } from './OrderSwitch';
 
@@ -23,9 +25,6 @@ const placeBanner2 = require('../../assets/img/placeBanner2.png');
 export const DONATION_URL = orgPageUrl(
   'support-kalvo-make-a-donation-to-kalvo/?utm_source=mobile_app&utm_medium=donate_banner&utm_campaign=animal_list',
 );
-/** Worded for the list; the detail page's banner has its own text. */
-const DONATION_TEXT =
-  "For as little as $5 a month - about the price of your favorite cup of coffee - you can help sustain and strengthen Kalvo's";
 /** Rows drawn at once; the rest follow as the user scrolls. */
 export const INITIAL_ROWS = 15;
 const SPINNER_COLOR = '#333';
@@ -37,11 +36,6 @@ type Navigation = StackNavigationProp<PlacesListStackParamList, 'PlacesListScree
 
 function hasName(place: PlatformPlace): boolean {
   return typeof place.name === 'string' && place.name !== '';
-}
-
-function thumbnailOf(place: PlatformPlace): string {
-  const medium = place.image?.urls?.medium;
-  return typeof medium === 'string' ? medium : '';
 }
 
 function keyOf(place: PlatformPlace): string {
@@ -61,7 +55,7 @@ function DonationBanner() {
     <ImageBanner
       imageSource={placeBanner2}
       title={translate.get('detail_second_banner_title')}
-      text={DONATION_TEXT}
+      text={composeText('list_donation_text')}
       buttonTitle={translate.get('detail_second_banner_button')}
       buttonIcon="lifebuoy"
       buttonIconFamily="MaterialCommunityIcons"
@@ -104,7 +98,7 @@ const PlacesList = observer(function PlacesList() {
       return (
         <AnimalListItem
           name={item.name}
-          image={thumbnailOf(item)}
+          image={rowThumbnail(item)}
           lastUpdate={motion.time_from_last_move ?? ''}
           distanceTraveled={motion.distance_from_release ?? ''}
           openDetail={openerFor(item)}

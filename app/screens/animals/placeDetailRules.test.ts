@@ -1,6 +1,5 @@
 import {
   headerOpacityForOffset,
-  imageWidthPercentage,
   isAdoptButtonShown,
   remoteAddress,
   suggestEditUrl,
@@ -37,23 +36,6 @@ describe('isAdoptButtonShown', () => {
     ['null', null, 34, true],
   ])('with %s', (_case, setting, id, shown) => {
     expect(isAdoptButtonShown(setting, id)).toBe(shown);
-  });
-});
-
-describe('imageWidthPercentage', () => {
-  test.each([
-    ['', 100],
-    [0, 100],
-    ['0', 100],
-    [-20, 100],
-    ['wide', 100],
-    [null, 100],
-    [[80], 100],
-    [80, 80],
-    ['65', 65],
-    [100, 100],
-  ])('of %j is %p', (value, expected) => {
-    expect(imageWidthPercentage(value)).toBe(expected);
   });
 });
 

@@ -4,7 +4,6 @@ import type { JsonValue } from '../../services/remoteValue';
 export const HEADER_FADE_START = 100;
 /** Scroll offset from which the detail header is fully drawn. */
 export const HEADER_FADE_END = 350;
-export const FULL_IMAGE_WIDTH_PERCENTAGE = 100;
 export const ANIMAL_NAME_MARKER = '<animal-name>';
 
 /** Header opacity for a scroll offset: 0 until the photo starts to leave, 1 once it is gone. */
@@ -30,12 +29,6 @@ export function isAdoptButtonShown(hideAdoptBtnIDs: JsonValue, id: unknown): boo
     return false;
   }
   return !hideAdoptBtnIDs.includes(id as JsonValue);
-}
-
-/** Width of the detail photo in per cent; a missing, zero or unusable setting means the full width. */
-export function imageWidthPercentage(value: JsonValue): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(number) && number > 0 ? number : FULL_IMAGE_WIDTH_PERCENTAGE;
 }
 
 /** A remote setting as an address, or '' when it is not text. */

@@ -4,7 +4,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { PlatformPlace } from '../../api/types';
 import { config } from '../../config/config';
-import { mapService } from '../../services/mapService';
 import { makeMotion, makePlace } from '../../testing/fixtures';
 import { renderWithStores } from '../../testing/renderWithStores';
 import { mockMapConfiguration, mockPlaces, recordRequests, startFakeNetwork } from '../../testing/server';
@@ -23,7 +22,6 @@ const BORIS = makePlace({ id: 2, name: 'Boris', motion: makeMotion({ last_move_d
 const INACTIVE = makePlace({ id: 3, name: 'Gone', attributes: [{ attribute_id: 5, value: false }] });
 
 async function renderMapScreen(rootStore = new RootStore(new ApiService())) {
-  mapService.init(rootStore);
   const result = await renderWithStores(
     <ActionSheetProvider>
       <MapScreen />

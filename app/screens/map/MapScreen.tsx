@@ -13,7 +13,7 @@ import type { MapHandle } from '../../components/map/MapKit';
 import { MAP_BUTTON_OFFSET, PlacesMapView } from '../../components/PlacesMapView';
 import { firebaseAnalyticsService } from '../../services/firebaseAnalyticsService';
 import { mapService } from '../../services/mapService';
-import type { MapTypeCode } from '../../stores/mapStore';
+import type { MapTypeCode } from '../../shared/types';
 import { useStores } from '../../stores/StoresContext';
 
 const SPINNER_COLOR = '#808080';
@@ -66,8 +66,8 @@ const MapScreenContent = observer(function MapScreenContent() {
 
   const retry = useCallback(() => {
     void platformPlacesStore.fetchPlaces();
-    void mapService.initMapCategoriesPlacesStores();
-  }, [platformPlacesStore]);
+    void mapService.initMapCategoriesPlacesStores(mapStore);
+  }, [platformPlacesStore, mapStore]);
 
   const selected = platformPlacesStore.mapPlaceDetail;
   const { state } = platformPlacesStore;

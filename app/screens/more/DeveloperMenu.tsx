@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
@@ -8,15 +7,13 @@ import { AppText } from '../../components/AppText';
 import { appStylesValues } from '../../config/appStylesValues';
 import { config } from '../../config/config';
 import { settings } from '../../config/settings';
+import { backendOverrideService } from '../../services/backendOverrideService';
 import { notificationsService } from '../../services/notificationsService';
 import { remoteConfigService } from '../../services/remoteConfigService';
-import { BACKEND_URI_KEY } from '../../startup/AppStartup';
 import { useStores } from '../../stores/StoresContext';
 
 /** How long each green confirmation stays. */
 export const CONFIRMATION_MS = 3000;
-/** The "/api/v1/" that the client adds to the chosen origin. */
-const API_PATH_LENGTH = 8;
 
 const CLOSE_COLOR = '#7f7f7f';
 const NOTE_COLOR = '#7f7f7f';
@@ -60,7 +57,7 @@ export function DeveloperMenu({ isVisible, hideModal }: DeveloperMenuProps) {
   const [typedPassword, setTypedPassword] = useState('');
   const [unlocked, setUnlocked] = useState(false);
   const [wrongPassword, setWrongPassword] = useState(false);
-  const [address, setAddress] = useState(() => api.apiUrl.slice(0, -API_PATH_LENGTH));
+  const [address, setAddress] = useState(() => backendOverrideService.currentOrigin(api));
   const [addressSaved, showAddressSaved] = useConfirmation();
   const [remoteFetched, showRemoteFetched] = useConfirmation();
 
@@ -73,10 +70,8 @@ export function DeveloperMenu({ isVisible, hideModal }: DeveloperMenuProps) {
   };
 
   const saveAddress = () => {
-    api.setApiUrl(address);
+    backendOverrideService.save(api, address);
     showAddressSaved();
-    // Remembered for the next start; a failed write only loses that.
-    AsyncStorage.setItem(BACKEND_URI_KEY, address).catch(() => undefined);
   };
 
   const fetchRemoteValues = async () => {

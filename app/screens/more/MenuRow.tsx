@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { AppText } from '../../components/AppText';
+import type { DividerProps } from '../../components/Divider';
 import { appStylesValues } from '../../config/appStylesValues';
 import { isWebAddress } from './htmlSafety';
 
@@ -51,14 +52,16 @@ export function MenuRow({ title, pageType, image, iconUrl, onPress, testID }: Me
   );
 }
 
+const DIVIDER_INSET = appStylesValues.screenPaddingHorizontal - 6;
+
 /** The thin line under every row. */
-export function Divider() {
-  return (
-    <View style={styles.dividerBox} testID="menu-divider">
-      <View style={styles.dividerLine} />
-    </View>
-  );
-}
+export const menuRowDivider = {
+  insetLeft: DIVIDER_INSET,
+  insetRight: DIVIDER_INSET,
+  thickness: 1,
+  color: appStylesValues.dividerColor + DIVIDER_ALPHA,
+  testID: 'menu-divider',
+} satisfies DividerProps;
 
 const styles = StyleSheet.create({
   row: {
@@ -74,6 +77,4 @@ const styles = StyleSheet.create({
   pictureBox: { width: PICTURE_SIZE, height: PICTURE_SIZE, alignItems: 'center', justifyContent: 'center' },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },
   title: { flex: 1, fontSize: TITLE_SIZE, marginLeft: 14 },
-  dividerBox: { marginHorizontal: appStylesValues.screenPaddingHorizontal - 6 },
-  dividerLine: { height: 1, backgroundColor: appStylesValues.dividerColor + DIVIDER_ALPHA },
 });

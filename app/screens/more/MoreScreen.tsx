@@ -14,7 +14,8 @@ import { shareService } from '../../services/shareService';
 import { useStores } from '../../stores/StoresContext';
 import { translate } from '../../translations/translate';
 import { DeveloperMenu } from './DeveloperMenu';
-import { Divider, MenuRow } from './MenuRow';
+import { Divider } from '../../components/Divider';
+import { MenuRow, menuRowDivider } from './MenuRow';
 
 const moreHeader = require('../../assets/img/moreHeader.png');
 const shareAll = require('../../assets/img/share-all.png');
@@ -105,7 +106,7 @@ export const MoreScreen = observer(function MoreScreen() {
         onPress={() => onPagePress(page)}
         testID={'more-row-' + index}
       />
-      <Divider />
+      <Divider {...menuRowDivider} />
     </Fragment>
   );
 
@@ -128,7 +129,7 @@ export const MoreScreen = observer(function MoreScreen() {
           onPress={onSharePress}
           testID="more-share"
         />
-        <Divider />
+        <Divider {...menuRowDivider} />
         {pages.slice(PAGES_BEFORE_SHARE).map((page, index) => renderPage(page, index + PAGES_BEFORE_SHARE))}
       </ScrollView>
       <DeveloperMenu isVisible={menuVisible} hideModal={hideMenu} />

@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { appStylesValues } from '../../config/appStylesValues';
 import { useStores } from '../../stores/StoresContext';
+import { composeText } from '../../translations/composedTexts';
 import { translate } from '../../translations/translate';
 
 const PLACEHOLDER_COLOR = '#898989';
@@ -46,7 +47,7 @@ export const SearchInput = observer(function SearchInput() {
         {searchStore.query !== '' ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Clear"
+            accessibilityLabel={composeText('search_clear')}
             testID="search-clear"
             style={styles.clear}
             onPress={clear}

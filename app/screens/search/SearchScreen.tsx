@@ -2,14 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { Component, useCallback, useLayoutEffect, type ErrorInfo, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { PlatformPlace } from '../../api/types';
+import { rowThumbnail } from '../../components/animalPictures';
 import { AnimalListItem } from '../../components/AnimalListItem';
 import { AppText } from '../../components/AppText';
+import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { appStylesValues } from '../../config/appStylesValues';
 import type { PlacesListStackParamList } from '../../navigation/navigationTypes';
-import { sentryService } from '../../services/sentryService';
 import { formatPlaceMotion } from '../../stores/formatPlaceMotion';
 import { useStores } from '../../stores/StoresContext';
 import { translate } from '../../translations/translate';
@@ -21,35 +22,13 @@ const BOUNDARY_NAME = 'search';
 
 type SearchNavigation = StackNavigationProp<PlacesListStackParamList, 'SearchScreen'>;
 
-/** Reports a drawing failure of the search content and draws nothing in its place. */
-class SearchContentBoundary extends Component<{ children?: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: Error, info: ErrorInfo): void {
-    sentryService.captureException(error, info.componentStack, BOUNDARY_NAME);
-  }
-
-  render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
-}
-
-function thumbnailOf(place: PlatformPlace): string {
-  const medium = place.image?.urls?.medium;
-  return typeof medium === 'string' ? medium : '';
-}
-
 function SearchResultRow({ place, onOpen }: { place: PlatformPlace; onOpen: (place: PlatformPlace) => void }) {
   const motion = formatPlaceMotion(place.motion);
   const openDetail = useCallback(() => onOpen(place), [onOpen, place]);
   return (
     <AnimalListItem
       name={place.name}
-      image={thumbnailOf(place)}
+      image={rowThumbnail(place)}
       lastUpdate={motion.time_from_last_move ?? ''}
       distanceTraveled={motion.distance_from_release ?? ''}
       openDetail={openDetail}
@@ -105,9 +84,9 @@ export const SearchScreen = observer(function SearchScreen() {
 
   return (
     <View style={styles.screen} testID="SearchScreen">
-      <SearchContentBoundary>
+      <ErrorBoundary name={BOUNDARY_NAME} quiet>
         <SearchContent />
-      </SearchContentBoundary>
+      </ErrorBoundary>
     </View>
   );
 });

@@ -13,8 +13,9 @@ import { pointToLatLng } from '../../components/map/mapGeometry';
 import { QUIET_MAP_SETTINGS } from '../../components/PlacesMapView';
 import type { PlaceRoutesParamList } from '../../navigation/navigationTypes';
 import { googleMapsMapStyle } from '../../services/googleMapsMapStyle';
-import type { MapTypeCode } from '../../stores/mapStore';
+import type { MapTypeCode } from '../../shared/types';
 import { useStores } from '../../stores/StoresContext';
+import { composeText } from '../../translations/composedTexts';
 import { translate } from '../../translations/translate';
 import { DateLabel } from './DateLabel';
 
@@ -70,7 +71,7 @@ export const TrackMap = observer(function TrackMap({ mapType, mapPlaceDetail, na
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: mapPlaceDetail.name + "'s track",
+      title: composeText('animal_track_title', { name: mapPlaceDetail.name }),
       headerTransparent: true,
       headerRight: () => (
         <Pressable

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from '../../components/ErrorBoundary';
 import type { PlaceRoutesParamList } from '../../navigation/navigationTypes';
 import { firebaseAnalyticsService } from '../../services/firebaseAnalyticsService';
-import type { MapTypeCode } from '../../stores/mapStore';
+import type { MapTypeCode } from '../../shared/types';
 import { useStores } from '../../stores/StoresContext';
 import { TrackMap } from './TrackMap';
 
