@@ -1,0 +1,21 @@
+import type { Expectations } from './androidProject';
+
+/** What the release's native project must say, whatever the template or a plugin did. */
+export const RELEASE_EXPECTATIONS: Omit<Expectations, 'versionCode' | 'mapsApiKey'> = {
+  packageName: 'com.tessaro.brinemark',
+  mainComponentName: 'tessaro',
+  permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+  blockedPermissions: [
+    'android.permission.SYSTEM_ALERT_WINDOW',
+    'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.WRITE_EXTERNAL_STORAGE',
+    'android.permission.VIBRATE',
+  ],
+  querySchemes: ['mailto', 'tel', 'http', 'https'],
+  // One line per kind of link that opens the app.
+  linkFilters: [
+    { scheme: 'brinemark', host: 'activate' }, // account activation
+  ],
+  notificationColor: '#268D99',
+  minTargetSdk: 36,
+};
