@@ -28,15 +28,13 @@ import { translate } from '../../translations/translate';
 import { MotionBadges } from './MotionBadges';
 import { PlaceFooter } from './PlaceFooter';
 import {
-  HEADER_FADE_END,
-  HEADER_FADE_START,
+  headerOpacityFor,
   isAdoptButtonShown,
   remoteAddress,
   suggestEditUrl,
 } from './placeDetailRules';
 import { stripTags } from './stripTags';
 
-export { headerOpacityForOffset } from './placeDetailRules';
 
 const placeBanner1 = require('../../assets/img/placeBanner1.png');
 const placeBanner2 = require('../../assets/img/placeBanner2.png');
@@ -81,17 +79,9 @@ const PlaceDetail = observer(function PlaceDetail() {
   const { height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // The header follows the scroll offset through an animated value, so scrolling never sets
-  // navigation options or redraws the header: 0 until the photo starts to leave, 1 once it is gone.
+  // navigation options or redraws the header.
   const [scrollOffset] = useState(() => new Animated.Value(0));
-  const headerOpacity = useMemo(
-    () =>
-      scrollOffset.interpolate({
-        inputRange: [HEADER_FADE_START, HEADER_FADE_END],
-        outputRange: [0, 1],
-        extrapolate: 'clamp',
-      }),
-    [scrollOffset],
-  );
+  const headerOpacity = useMemo(() => headerOpacityFor(scrollOffset), [scrollOffset]);
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollOffset } } }], { useNativeDriver: false }),
     [scrollOffset],

@@ -1,25 +1,24 @@
+import { Animated } from 'react-native';
 import {
-  headerOpacityForOffset,
+  headerOpacityFor,
   isAdoptButtonShown,
   remoteAddress,
   suggestEditUrl,
 } from './placeDetailRules';
 
-describe('headerOpacityForOffset', () => {
+describe('headerOpacityFor', () => {
   test.each([
     [-40, 0],
     [0, 0],
     [100, 0],
+    [162.5, 0.25],
     [225, 0.5],
     [350, 1],
     [500, 1],
   ])('at %p points of scroll is %p', (offset, opacity) => {
-    expect(headerOpacityForOffset(offset)).toBeCloseTo(opacity, 10);
-  });
-
-  test('rises linearly between the two limits', () => {
-    expect(headerOpacityForOffset(162.5)).toBeCloseTo(0.25, 10);
-    expect(headerOpacityForOffset(NaN)).toBe(0);
+    const scroll = new Animated.Value(offset);
+    const value = headerOpacityFor(scroll) as unknown as { __getValue(): number };
+    expect(value.__getValue()).toBeCloseTo(opacity, 10);
   });
 });
 

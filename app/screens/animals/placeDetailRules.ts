@@ -1,3 +1,4 @@
+import { Animated } from 'react-native';
 import type { JsonValue } from '../../services/remoteValue';
 
 /** Scroll offset below which the detail header stays invisible. */
@@ -6,15 +7,13 @@ export const HEADER_FADE_START = 100;
 export const HEADER_FADE_END = 350;
 export const ANIMAL_NAME_MARKER = '<animal-name>';
 
-/** Header opacity for a scroll offset: 0 until the photo starts to leave, 1 once it is gone. */
-export function headerOpacityForOffset(offset: number): number {
-  if (!Number.isFinite(offset) || offset <= HEADER_FADE_START) {
-    return 0;
-  }
-  if (offset >= HEADER_FADE_END) {
-    return 1;
-  }
-  return (offset - HEADER_FADE_START) / (HEADER_FADE_END - HEADER_FADE_START);
+/** Header opacity following the scroll offset: 0 until the photo starts to leave, 1 once it is gone. */
+export function headerOpacityFor(scrollOffset: Animated.Value): Animated.AnimatedInterpolation<number> {
+  return scrollOffset.interpolate({
+    inputRange: [HEADER_FADE_START, HEADER_FADE_END],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
 }
 
 /**
