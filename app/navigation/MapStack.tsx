@@ -1,4 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { useColumnCardStyle } from '../components/ScreenColumn';
+import { translate } from '../translations/translate';
 import { globalNavigationOptions } from './globalNavigationOptions';
 import { MapScreen, PlaceScreen, TrackScreen } from './laterScreens';
 import type { MapStackParamList } from './navigationTypes';
@@ -7,11 +9,17 @@ import { TabStackContainer } from './TabStackContainer';
 const Stack = createStackNavigator<MapStackParamList>();
 
 export function MapStack() {
+  const cardStyle = useColumnCardStyle();
   return (
     <TabStackContainer>
       <Stack.Navigator initialRouteName="MapScreen" screenOptions={globalNavigationOptions}>
-        <Stack.Screen name="MapScreen" component={MapScreen} options={{ headerShown: false }} />
-        <Stack.Screen name="PlaceScreen" component={PlaceScreen} options={{ headerShown: false }} />
+        <Stack.Screen
+          name="MapScreen"
+          component={MapScreen}
+          // No header is drawn; the title names the screen in the browser's window.
+          options={() => ({ headerShown: false, title: translate.get('map') })}
+        />
+        <Stack.Screen name="PlaceScreen" component={PlaceScreen} options={{ headerShown: false, cardStyle }} />
         <Stack.Screen name="TrackScreen" component={TrackScreen} options={{ headerTransparent: true }} />
       </Stack.Navigator>
     </TabStackContainer>

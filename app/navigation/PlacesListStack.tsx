@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { createElement } from 'react';
+import { useColumnCardStyle } from '../components/ScreenColumn';
 import { PlacesListScreen } from '../screens/animals/PlacesListScreen';
 import { PlacesListHeaderBar } from '../screens/search/PlacesListHeaderBar';
 import { translate } from '../translations/translate';
@@ -11,6 +12,7 @@ import { TabStackContainer } from './TabStackContainer';
 const Stack = createStackNavigator<PlacesListStackParamList>();
 
 export function PlacesListStack() {
+  const cardStyle = useColumnCardStyle();
   return (
     <TabStackContainer>
       <Stack.Navigator initialRouteName="PlacesListScreen" screenOptions={globalNavigationOptions}>
@@ -20,10 +22,11 @@ export function PlacesListStack() {
           options={() => ({
             title: translate.get('screen_title_list'),
             header: (props) => createElement(PlacesListHeaderBar, props),
+            cardStyle,
           })}
         />
-        <Stack.Screen name="PlaceScreen" component={PlaceScreen} options={{ headerShown: false }} />
-        <Stack.Screen name="SearchScreen" component={SearchScreen} />
+        <Stack.Screen name="PlaceScreen" component={PlaceScreen} options={{ headerShown: false, cardStyle }} />
+        <Stack.Screen name="SearchScreen" component={SearchScreen} options={{ cardStyle }} />
         <Stack.Screen name="TrackScreen" component={TrackScreen} options={{ headerTransparent: true }} />
       </Stack.Navigator>
     </TabStackContainer>

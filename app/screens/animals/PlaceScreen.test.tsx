@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { Linking, Text } from 'react-native';
 import type { PlatformPlace } from '../../api/types';
 import { globalNavigationOptions } from '../../navigation/globalNavigationOptions';
-import type { PlaceRoutesParamList } from '../../navigation/navigationTypes';
+import type { PlaceRoutesParamList, TrackScreenParams } from '../../navigation/navigationTypes';
 import { makeMotion, makePlace } from '../../testing/fixtures';
 import { renderWithStores } from '../../testing/renderWithStores';
 import { mockNetworkError, mockPlaceDetail, PLATFORM_API, server, startFakeNetwork } from '../../testing/server';
@@ -21,8 +21,9 @@ type DrawnElement = ReturnType<typeof screen.getByTestId>;
 
 const Stack = createStackNavigator<PlaceRoutesParamList>();
 
-function TrackPlaceholder({ route }: { route: { params: { mapPlaceDetail: PlatformPlace } } }) {
-  return <Text testID="route-TrackScreen">{'track of ' + route.params.mapPlaceDetail.name}</Text>;
+function TrackPlaceholder({ route }: { route: { params: TrackScreenParams } }) {
+  const name = 'mapPlaceDetail' in route.params ? route.params.mapPlaceDetail.name : '';
+  return <Text testID="route-TrackScreen">{'track of ' + name}</Text>;
 }
 
 /** The animal page in a stack like the app's, opened with `params`. */

@@ -23,9 +23,10 @@ import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { IcomoonIcon } from '../../components/IcomoonIcon';
 import { ImageBanner } from '../../components/ImageBanner';
 import { NavigationHeader } from '../../components/NavigationHeader';
+import { RecordLoadState } from '../../components/RecordLoadState';
 import { appStylesValues } from '../../config/appStylesValues';
 import { orgPageUrl } from '../../config/settings';
-import type { PlaceRoutesParamList } from '../../navigation/navigationTypes';
+import { isPlaceAddress, type PlaceRoutesParamList } from '../../navigation/navigationTypes';
 import { openURL } from '../../navigation/openURL';
 import { remoteConfigService } from '../../services/remoteConfigService';
 import { formatPlaceMotion, type PlaceMotionTexts } from '../../stores/formatPlaceMotion';
@@ -89,11 +90,19 @@ const PlaceDetail = observer(function PlaceDetail() {
   const insets = useSafeAreaInsets();
   const shownOpacity = useRef(0);
 
-  useEffect(() => {
-    void store.fetchAllPlaceDetailData(route.params);
+  // Opened from its address, the screen has only the id and loads the record itself.
+  const openedById = isPlaceAddress(route.params);
+  const load = useCallback(() => {
+    const params = route.params;
+    if (isPlaceAddress(params)) {
+      void store.fetchPlaceDetail(params.id);
+    } else {
+      void store.fetchAllPlaceDetailData(params as PlatformPlace);
+    }
     // Only the parameters the screen opened with; a fresh copy then comes from the server.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store]);
+  useEffect(load, [load]);
 
   // Reads the record at the time of the tap, so the track follows the fresh server copy.
   const openTrack = useCallback(() => {
@@ -112,17 +121,19 @@ const PlaceDetail = observer(function PlaceDetail() {
     [navigation],
   );
 
+  const openedName = openedById ? store.placeDetail?.name : (route.params as PlatformPlace).name;
+  const hasRecord = store.placeDetail !== null;
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: typeof route.params.name === 'string' ? route.params.name : '',
+      title: typeof openedName === 'string' ? openedName : '',
       headerShown: true,
       headerTransparent: true,
       headerRight: () => <TrackGlyphButton onPress={openTrack} testID="place-header-track" />,
     });
-    setHeader(0, false);
-    // The title keeps the name the screen was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [navigation, openTrack, setHeader]);
+    // Until there is a photo to draw over, the header is solid so its back control shows.
+    setHeader(hasRecord ? 0 : 1, !hasRecord);
+    // The title keeps the name the screen was opened with (from an address: the first copy loaded).
+  }, [navigation, openTrack, setHeader, openedName, hasRecord]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -136,6 +147,16 @@ const PlaceDetail = observer(function PlaceDetail() {
   );
 
   const place: PlatformPlace | null = store.placeDetail;
+  if (openedById && place === null) {
+    return (
+      <RecordLoadState
+        state={store.state === 'error' ? 'error' : 'pending'}
+        onRetry={load}
+        onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.popToTop())}
+        testID="place"
+      />
+    );
+  }
   const motion = formatPlaceMotion(place?.motion);
   const name = typeof place?.name === 'string' ? place.name : '';
   const photo = place?.image?.urls?.origin;
