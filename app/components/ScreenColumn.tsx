@@ -6,19 +6,15 @@ export const COLUMN_FROM_WINDOW_WIDTH = 700;
 /** The column: about a large phone or a small tablet across. */
 export const COLUMN_WIDTH = 640;
 
-const COLUMN: ViewStyle = { width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' };
+export const COLUMN_STYLE: ViewStyle = { width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' };
 
 /** The column's style for a window this wide; nothing on a phone-size window. */
 export function columnStyle(windowWidth: number): ViewStyle | undefined {
-  return windowWidth >= COLUMN_FROM_WINDOW_WIDTH ? COLUMN : undefined;
+  return windowWidth >= COLUMN_FROM_WINDOW_WIDTH ? COLUMN_STYLE : undefined;
 }
 
-/**
- * A stack card's style for a reading screen: on a wide window the card, header included, is a
- * centred column over the stack's backdrop in the header colour.
- */
-export function useColumnCardStyle(): ViewStyle | undefined {
-  return columnStyle(useWindowDimensions().width);
+export function useIsWideWindow(): boolean {
+  return useWindowDimensions().width >= COLUMN_FROM_WINDOW_WIDTH;
 }
 
 /** Draws its children in the centred column on a wide window (sheets, modal panels). */

@@ -1,9 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { createElement } from 'react';
-import { useColumnCardStyle } from '../components/ScreenColumn';
 import { PlacesListScreen } from '../screens/animals/PlacesListScreen';
 import { PlacesListHeaderBar } from '../screens/search/PlacesListHeaderBar';
 import { translate } from '../translations/translate';
+import { useStackCardOptions } from './columnScreenOptions';
 import { globalNavigationOptions } from './globalNavigationOptions';
 import { PlaceScreen, SearchScreen, TrackScreen } from './laterScreens';
 import type { PlacesListStackParamList } from './navigationTypes';
@@ -12,7 +12,7 @@ import { TabStackContainer } from './TabStackContainer';
 const Stack = createStackNavigator<PlacesListStackParamList>();
 
 export function PlacesListStack() {
-  const cardStyle = useColumnCardStyle();
+  const cards = useStackCardOptions();
   return (
     <TabStackContainer>
       <Stack.Navigator initialRouteName="PlacesListScreen" screenOptions={globalNavigationOptions}>
@@ -22,12 +22,12 @@ export function PlacesListStack() {
           options={() => ({
             title: translate.get('screen_title_list'),
             header: (props) => createElement(PlacesListHeaderBar, props),
-            cardStyle,
+            ...cards.column,
           })}
         />
-        <Stack.Screen name="PlaceScreen" component={PlaceScreen} options={{ headerShown: false, cardStyle }} />
-        <Stack.Screen name="SearchScreen" component={SearchScreen} options={{ cardStyle }} />
-        <Stack.Screen name="TrackScreen" component={TrackScreen} options={{ headerTransparent: true }} />
+        <Stack.Screen name="PlaceScreen" component={PlaceScreen} options={{ headerShown: false, ...cards.column }} />
+        <Stack.Screen name="SearchScreen" component={SearchScreen} options={cards.column} />
+        <Stack.Screen name="TrackScreen" component={TrackScreen} options={{ headerTransparent: true, ...cards.full }} />
       </Stack.Navigator>
     </TabStackContainer>
   );

@@ -3,13 +3,14 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useColumnCardStyle } from '../components/ScreenColumn';
 import { appStylesValues } from '../config/appStylesValues';
 import { overrideConfig } from '../config/overrideConfig';
 import { ActivateUserAccountScreen } from '../screens/account/ActivateUserAccountScreen';
 import { useStores } from '../stores/StoresContext';
 import { translate } from '../translations/translate';
+import { useStackCardOptions } from './columnScreenOptions';
 import { globalNavigationOptions } from './globalNavigationOptions';
+import { TabStackContainer } from './TabStackContainer';
 import { MainTabs } from './MainTabs';
 import type { AppStackParamList, RootStackParamList } from './navigationTypes';
 
@@ -27,7 +28,7 @@ function AppHost() {
 export const RootNavigator = observer(function RootNavigator() {
   const { welcomeNavigationStore } = useStores();
   const [overrideApplied, setOverrideApplied] = useState(false);
-  const cardStyle = useColumnCardStyle();
+  const cards = useStackCardOptions();
   const ready = overrideApplied && typeof welcomeNavigationStore.showWelcomeScreen === 'boolean';
 
   // Links, activation links included, reach the tree through the container's linking options;
@@ -48,16 +49,16 @@ export const RootNavigator = observer(function RootNavigator() {
 
   return (
     // Behind the activation screen's column on a wide window.
-    <View style={styles.waiting}>
+    <TabStackContainer>
       <RootStack.Navigator initialRouteName="App" screenOptions={globalNavigationOptions}>
-        <RootStack.Screen name="App" component={AppHost} options={{ headerShown: false }} />
+        <RootStack.Screen name="App" component={AppHost} options={{ headerShown: false, ...cards.full }} />
         <RootStack.Screen
           name="ActivateUserAccountScreen"
           component={ActivateUserAccountScreen}
-          options={() => ({ headerShown: true, title: translate.get('activate_account_screen'), cardStyle })}
+          options={() => ({ headerShown: true, title: translate.get('activate_account_screen'), ...cards.column })}
         />
       </RootStack.Navigator>
-    </View>
+    </TabStackContainer>
   );
 });
 

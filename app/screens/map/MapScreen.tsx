@@ -1,14 +1,16 @@
+import { useIsFocused } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PlatformPlace, Region } from '../../api/types';
+import type { LatLng, PlatformPlace, Region } from '../../api/types';
 import { AnimalCallout } from '../../components/AnimalCallout';
 import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { ErrorBox } from '../../components/ErrorBox';
 import type { MapHandle } from '../../components/map/MapKit';
+import { pointToLatLng } from '../../components/map/mapGeometry';
 import { PlacesMapView } from '../../components/PlacesMapView';
 import { firebaseAnalyticsService } from '../../services/firebaseAnalyticsService';
 import { mapService } from '../../services/mapService';
@@ -18,6 +20,13 @@ import { useStores } from '../../stores/StoresContext';
 const SPINNER_COLOR = '#808080';
 const SPINNER_BOX_COLOR = 'rgba(255, 255, 255, 0.7)';
 const OVERLAY_OFFSET = 12;
+/**
+ * In a browser window of any shape the configured start view may miss the animals, so the map
+ * shows every listed animal when first shown; the device keeps the configured start view.
+ */
+const FITS_LISTED_ANIMALS_ON_OPEN = Platform.OS === 'web';
+/** Room for the markers drawn above their positions and for the map-type button. */
+const OPENING_FIT_PADDING = { top: 80, right: 72, bottom: 32, left: 32 };
 
 const MapScreenContent = observer(function MapScreenContent() {
   const { mapStore, platformPlacesStore } = useStores();
@@ -26,6 +35,10 @@ const MapScreenContent = observer(function MapScreenContent() {
   const lastRegion = useRef<Region | null>(null);
   // The map opens where the map store says at creation; later region changes come from the map.
   const [initialRegion] = useState(() => mapStore.region);
+  const isFocused = useIsFocused();
+  // The map reports its first region once it has a size; only then can it be fitted.
+  const [placed, setPlaced] = useState(false);
+  const fitted = useRef(!FITS_LISTED_ANIMALS_ON_OPEN);
 
   const handleMapRef = useCallback(
     (handle: MapHandle | null) => {
@@ -39,6 +52,7 @@ const MapScreenContent = observer(function MapScreenContent() {
     (region: Region) => {
       lastRegion.current = region;
       mapStore.setRegion(region);
+      setPlaced(true);
     },
     [mapStore],
   );
@@ -66,6 +80,15 @@ const MapScreenContent = observer(function MapScreenContent() {
     void mapService.initMapCategoriesPlacesStores();
   }, [platformPlacesStore]);
 
+  const { places } = platformPlacesStore;
+  useEffect(() => {
+    if (fitted.current || !placed || !isFocused || !mapHandle.current) return;
+    const positions = places.map((place) => pointToLatLng(place.point)).filter((p): p is LatLng => p !== null);
+    if (positions.length === 0) return;
+    fitted.current = true;
+    mapHandle.current.fitToCoordinates(positions, { edgePadding: OPENING_FIT_PADDING, animated: false });
+  }, [places, placed, isFocused]);
+
   const selected = platformPlacesStore.mapPlaceDetail;
   const { state } = platformPlacesStore;
 
@@ -76,7 +99,7 @@ const MapScreenContent = observer(function MapScreenContent() {
         initialRegion={initialRegion}
         mapType={mapStore.mapType}
         onRegionChangeComplete={handleRegionChangeComplete}
-        primaryPlaces={platformPlacesStore.places}
+        primaryPlaces={places}
         primaryPlaceDetail={selected}
         onPrimaryMarkerPress={handleMarkerPress}
         onPrimaryPlaceClose={handlePlaceClose}
