@@ -43,7 +43,7 @@ export const TrackScreen = observer(function TrackScreen() {
           state={placeStore.state === 'error' ? 'error' : 'pending'}
           onRetry={loadPlace}
           onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.popToTop())}
-          testID="track"
+          testID="track-place"
         />
       </View>
     );
