@@ -10,6 +10,7 @@ import { makeMove, makePlace } from '../testing/fixtures';
 import { renderWithStores } from '../testing/renderWithStores';
 import { mockAuthMe, mockPlaceDetail, mockPlaces, mockPlaceTrack, recordRequests, startFakeNetwork } from '../testing/server';
 import { linking } from './linking';
+import type { RootStackParamList } from './navigationTypes';
 import { RootNavigator } from './RootNavigator';
 
 startFakeNetwork();
@@ -48,7 +49,7 @@ function focusedStack(state: NavigationState | undefined): string[] {
 
 async function launch(initialUrl: string | null) {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(initialUrl);
-  const ref = createNavigationContainerRef();
+  const ref = createNavigationContainerRef<RootStackParamList>();
   const { requests } = recordRequests();
   await renderWithStores(
     <NavigationContainer ref={ref} linking={linking}>

@@ -12,6 +12,7 @@ import { ErrorBox } from '../../components/ErrorBox';
 import type { MapHandle } from '../../components/map/MapKit';
 import { pointToLatLng } from '../../components/map/mapGeometry';
 import { PlacesMapView } from '../../components/PlacesMapView';
+import { regionAround } from './listedAnimalsRegion';
 import { firebaseAnalyticsService } from '../../services/firebaseAnalyticsService';
 import { mapService } from '../../services/mapService';
 import type { MapTypeCode } from '../../stores/mapStore';
@@ -28,17 +29,24 @@ const FITS_LISTED_ANIMALS_ON_OPEN = Platform.OS === 'web';
 /** Room for the markers drawn above their positions and for the map-type button. */
 const OPENING_FIT_PADDING = { top: 80, right: 72, bottom: 32, left: 32 };
 
+function positionsOf(places: readonly PlatformPlace[]): LatLng[] {
+  return places.map((place) => pointToLatLng(place.point)).filter((p): p is LatLng => p !== null);
+}
+
 const MapScreenContent = observer(function MapScreenContent() {
   const { mapStore, platformPlacesStore } = useStores();
   const insets = useSafeAreaInsets();
   const mapHandle = useRef<MapHandle | null>(null);
   const lastRegion = useRef<Region | null>(null);
   // The map opens where the map store says at creation; later region changes come from the map.
-  const [initialRegion] = useState(() => mapStore.region);
+  // In the browser the map opens on the listed animals when they are loaded by then.
+  const [initialRegion] = useState(
+    () => (FITS_LISTED_ANIMALS_ON_OPEN ? regionAround(positionsOf(platformPlacesStore.places)) : null) ?? mapStore.region,
+  );
   const isFocused = useIsFocused();
-  // The map reports its first region once it has a size; only then can it be fitted.
-  const [placed, setPlaced] = useState(false);
-  const fitted = useRef(!FITS_LISTED_ANIMALS_ON_OPEN);
+  // Otherwise it is fitted to them when they arrive, once it is ready.
+  const [ready, setReady] = useState(false);
+  const fitted = useRef(!FITS_LISTED_ANIMALS_ON_OPEN || initialRegion !== mapStore.region);
 
   const handleMapRef = useCallback(
     (handle: MapHandle | null) => {
@@ -52,7 +60,7 @@ const MapScreenContent = observer(function MapScreenContent() {
     (region: Region) => {
       lastRegion.current = region;
       mapStore.setRegion(region);
-      setPlaced(true);
+      setReady(true);
     },
     [mapStore],
   );
@@ -82,12 +90,13 @@ const MapScreenContent = observer(function MapScreenContent() {
 
   const { places } = platformPlacesStore;
   useEffect(() => {
-    if (fitted.current || !placed || !isFocused || !mapHandle.current) return;
-    const positions = places.map((place) => pointToLatLng(place.point)).filter((p): p is LatLng => p !== null);
+    if (fitted.current || !ready || !isFocused || !mapHandle.current) return;
+    const positions = positionsOf(places);
     if (positions.length === 0) return;
     fitted.current = true;
     mapHandle.current.fitToCoordinates(positions, { edgePadding: OPENING_FIT_PADDING, animated: false });
-  }, [places, placed, isFocused]);
+  }, [places, ready, isFocused]);
+  const handleMapReady = useCallback(() => setReady(true), []);
 
   const selected = platformPlacesStore.mapPlaceDetail;
   const { state } = platformPlacesStore;
@@ -97,6 +106,7 @@ const MapScreenContent = observer(function MapScreenContent() {
       <PlacesMapView
         mapRef={handleMapRef}
         initialRegion={initialRegion}
+        onMapReady={handleMapReady}
         mapType={mapStore.mapType}
         onRegionChangeComplete={handleRegionChangeComplete}
         primaryPlaces={places}
