@@ -9,6 +9,33 @@ const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY;
 const NOTIFICATION_COLOR = '#268D99';
 const NOTIFICATION_ICON_DIR = './app/assets/img/notification-icon';
 
+// Animal links: the app's own scheme, and the web build's https address where a build names it
+// (EXPO_PUBLIC_WEB_ORIGIN). Verifying that address (autoVerify) is left to the release host.
+function webAppHost(origin: string | undefined): string | null {
+  try {
+    const url = new URL((origin ?? '').trim());
+    return url.protocol === 'https:' ? url.host : null;
+  } catch {
+    return null;
+  }
+}
+const animalLinkHost = webAppHost(process.env.EXPO_PUBLIC_WEB_ORIGIN);
+const animalIntentFilters = [
+  { action: 'VIEW', data: [{ scheme: 'brinemark', host: 'animals' }], category: ['BROWSABLE', 'DEFAULT'] },
+  ...(animalLinkHost
+    ? [
+        {
+          action: 'VIEW',
+          data: [
+            { scheme: 'https', host: animalLinkHost, pathPrefix: '/animals/' },
+            { scheme: 'https', host: animalLinkHost, pathPrefix: '/map/animals/' },
+          ],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ]
+    : []),
+];
+
 const config: ExpoConfig = {
   name: 'Brinemark',
   slug: 'brinemark',
@@ -36,6 +63,7 @@ const config: ExpoConfig = {
         data: [{ scheme: 'brinemark', host: 'activate' }],
         category: ['BROWSABLE', 'DEFAULT'],
       },
+      ...animalIntentFilters,
     ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './app/assets/img/favicon.png' },

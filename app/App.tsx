@@ -8,6 +8,7 @@ import Toast from 'react-native-toast-message';
 import { AlertHost } from './components/AlertHost';
 import { ErrorBoundary } from './components/ErrorBoundary';
 import { appStylesValues } from './config/appStylesValues';
+import { documentTitle, linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { setupDateLocale } from './services/dateLocale';
 import { toastConfig } from './services/toastService';
@@ -35,7 +36,11 @@ export default function App() {
           <View style={styles.root}>
             <SafeAreaProvider>
               {fontsReady ? (
-                <NavigationContainer onStateChange={startup.onNavigationStateChange}>
+                <NavigationContainer
+                  linking={linking}
+                  documentTitle={documentTitle}
+                  onStateChange={startup.onNavigationStateChange}
+                >
                   <RootNavigator />
                 </NavigationContainer>
               ) : (

@@ -1,9 +1,10 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { mapLayersService } from '../services/mapLayersService';
 import type { MapTypeCode } from '../shared/types';
+import { columnStyle } from './ScreenColumn';
 import { translate } from '../translations/translate';
 
 export const MAP_LAYERS_BUTTON_SIZE = 48;
@@ -21,13 +22,15 @@ type Props = {
 /** The round button over a map that picks the map type from an action sheet. */
 export function MapLayersButton({ containerStyle, onLayerSelected }: Props) {
   const { showActionSheetWithOptions } = useActionSheet();
+  const { width } = useWindowDimensions();
 
   const openSheet = () => {
     const layers = mapLayersService.getLayers();
     const options = [...mapLayersService.getLayersNames(), translate.get('cancel')];
     const cancelButtonIndex = options.length - 1;
     showActionSheetWithOptions(
-      { options, cancelButtonIndex, title: translate.get('map_layer_select') },
+      // On a wide window the sheet is centred at the reading column's width.
+      { options, cancelButtonIndex, title: translate.get('map_layer_select'), containerStyle: columnStyle(width) },
       (index) => {
         const layer = index === undefined || index === cancelButtonIndex ? undefined : layers[index];
         if (layer) {

@@ -22,6 +22,8 @@ export const settings = {
   domainDev: origin(process.env.EXPO_PUBLIC_DOMAIN_DEV, 'https://dev.tessaro.eu'),
   /** The organisation's website (donation and adoption pages), ending in "/". */
   orgWebsite: origin(process.env.EXPO_PUBLIC_ORG_WEBSITE, 'https://www.kalvo.org') + '/',
+  /** The web build's own https origin, whose animal addresses also open the Android app; empty: none. */
+  webOrigin: (process.env.EXPO_PUBLIC_WEB_ORIGIN ?? '').trim().replace(/\/+$/, ''),
   /** Web only: the remote settings document; empty means there is none. */
   remoteConfigUrl: (process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL ?? '').trim(),
   /** Error-reporting address; empty switches reporting off. */

@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { PlacesListScreen } from '../screens/animals/PlacesListScreen';
 import { PlacesListHeaderBar } from '../screens/search/PlacesListHeaderBar';
 import { translate } from '../translations/translate';
+import { useStackCardOptions } from './columnScreenOptions';
 import { globalNavigationOptions } from './globalNavigationOptions';
 import { PlaceScreen, SearchScreen, TrackScreen } from './laterScreens';
 import type { PlacesListStackParamList } from './navigationTypes';
@@ -11,6 +12,7 @@ import { TabStackContainer } from './TabStackContainer';
 const Stack = createStackNavigator<PlacesListStackParamList>();
 
 export function PlacesListStack() {
+  const cards = useStackCardOptions();
   return (
     <TabStackContainer>
       <Stack.Navigator initialRouteName="PlacesListScreen" screenOptions={globalNavigationOptions}>
@@ -20,11 +22,12 @@ export function PlacesListStack() {
           options={() => ({
             title: translate.get('screen_title_list'),
             header: (props) => createElement(PlacesListHeaderBar, props),
+            ...cards.column,
           })}
         />
-        <Stack.Screen name="PlaceScreen" component={PlaceScreen} options={{ headerShown: false }} />
-        <Stack.Screen name="SearchScreen" component={SearchScreen} />
-        <Stack.Screen name="TrackScreen" component={TrackScreen} options={{ headerTransparent: true }} />
+        <Stack.Screen name="PlaceScreen" component={PlaceScreen} options={{ headerShown: false, ...cards.column }} />
+        <Stack.Screen name="SearchScreen" component={SearchScreen} options={cards.column} />
+        <Stack.Screen name="TrackScreen" component={TrackScreen} options={{ headerTransparent: true, ...cards.full }} />
       </Stack.Navigator>
     </TabStackContainer>
   );

@@ -10,6 +10,7 @@ import { Linking } from 'react-native';
 
 import { renderWithStores } from '../testing/renderWithStores';
 import { MAP_API, mockAuthMe, mockPlaces, recordRequests, server, startFakeNetwork } from '../testing/server';
+import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
 
 startFakeNetwork();
@@ -62,7 +63,7 @@ async function settle() {
 
 test.each(LINKS)('an activation link with %s', async (_what, link, sends) => {
   await renderWithStores(
-    <NavigationContainer>
+    <NavigationContainer linking={linking}>
       <RootNavigator />
     </NavigationContainer>,
   );

@@ -7,6 +7,7 @@ import { ApiService } from '../api/ApiService';
 import { RootStore } from '../stores/RootStore';
 import { MAP_API, mockPlaces, recordRequests, server, startFakeNetwork } from '../testing/server';
 import { renderWithStores } from '../testing/renderWithStores';
+import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
 
 startFakeNetwork();
@@ -49,7 +50,7 @@ describe('RootNavigator', () => {
     const recorder = recordRequests();
     try {
       await renderWithStores(
-        <NavigationContainer>
+        <NavigationContainer linking={linking}>
           <RootNavigator />
         </NavigationContainer>,
         { rootStore },

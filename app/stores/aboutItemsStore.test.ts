@@ -59,3 +59,19 @@ describe('AboutItemsStore', () => {
     expect(store.selectedItem).toBe(page);
   });
 });
+
+describe('page ids for addresses', () => {
+  test('are readable, unique and found again', async () => {
+    const names: unknown[] = ['About the project', 'Océane’s beach!', 'About the project', '', 42, '   '];
+    mockStaticPages(names.map((name) => makeStaticPage({ name: name as string })));
+    const store = makeStore();
+    await store.fetchMoreScreenAttributes();
+    expect(store.pageIds).toEqual(['about-the-project', 'oceane-s-beach', 'about-the-project-2', 'page', 'page-2', 'page-3']);
+    store.listItems.forEach((page, index) => {
+      expect(store.pageId(page)).toBe(store.pageIds[index]);
+      expect(store.pageById(store.pageIds[index])).toBe(page);
+    });
+    expect(store.pageById('missing')).toBeUndefined();
+    expect(store.pageId(makeStaticPage())).toBeUndefined();
+  });
+});

@@ -20,6 +20,18 @@ function readPages(body: unknown): StaticPage[] {
   return body.filter(isRecord) as StaticPage[];
 }
 
+/** A readable id made of a page's name: lower-case letters and digits joined by "-". */
+function slugOf(name: unknown): string {
+  const text = typeof name === 'string' ? name : '';
+  const slug = text
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+  return slug === '' ? 'page' : slug;
+}
+
 /** The tracking project's information pages of the More tab. */
 export class AboutItemsStore {
   readonly root: RootStore;
@@ -32,7 +44,7 @@ export class AboutItemsStore {
     this.root = root;
     makeAutoObservable(
       this,
-      { root: false, listItems: observableRef, selectedItem: observableRef },
+      { root: false, listItems: observableRef, selectedItem: observableRef, pageId: false, pageById: false },
       { autoBind: true },
     );
   }
@@ -51,6 +63,27 @@ export class AboutItemsStore {
         this.state = 'error';
       });
     }
+  }
+
+  /** Each page's id for its address, in list order; pages of the same name get "-2", "-3"... */
+  get pageIds(): string[] {
+    const seen = new Map<string, number>();
+    return this.listItems.map((page) => {
+      const slug = slugOf(page.name);
+      const count = (seen.get(slug) ?? 0) + 1;
+      seen.set(slug, count);
+      return count === 1 ? slug : `${slug}-${count}`;
+    });
+  }
+
+  pageId(page: StaticPage): string | undefined {
+    const index = this.listItems.indexOf(page);
+    return index === -1 ? undefined : this.pageIds[index];
+  }
+
+  pageById(pageId: string): StaticPage | undefined {
+    const index = this.pageIds.indexOf(pageId);
+    return index === -1 ? undefined : this.listItems[index];
   }
 
   setSelectedMenuItem(item: StaticPage | null): void {

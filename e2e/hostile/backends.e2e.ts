@@ -192,7 +192,8 @@ const JOURNEYS: Record<Journey, (ctx: Context) => Promise<void>> = {
       await expect(page.getByTestId('place-photo')).toBeVisible();
     }
     await clearFault(ctx);
-    await page.reload();
+    // The app started again (a reload would keep the animal page, which now has an address).
+    await page.goto(demo.webUrl);
     await expectListShown(page);
     await openPlace(page);
     await recoveredRequest(ctx);
@@ -227,7 +228,7 @@ const JOURNEYS: Record<Journey, (ctx: Context) => Promise<void>> = {
     }
     await expect(page.getByTestId('track-present-marker')).toBeAttached();
     await clearFault(ctx);
-    await page.reload();
+    await page.goto(demo.webUrl);
     await expectListShown(page);
     await openTrack(page);
     await recoveredRequest(ctx);
@@ -395,7 +396,7 @@ const JOURNEYS: Record<Journey, (ctx: Context) => Promise<void>> = {
       expect(openings).toEqual({ popups: [], navigations: [], dialogs: [] });
     }
     await clearFault(ctx);
-    await page.reload();
+    await page.goto(demo.webUrl);
     await recoveredRequest(ctx);
     await expectListShown(page);
     await openPlace(page, HIDDEN_ADOPT_ID);

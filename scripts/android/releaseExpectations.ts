@@ -15,6 +15,7 @@ export const RELEASE_EXPECTATIONS: Omit<Expectations, 'versionCode' | 'mapsApiKe
   // One line per kind of link that opens the app.
   linkFilters: [
     { scheme: 'brinemark', host: 'activate' }, // account activation
+    { scheme: 'brinemark', host: 'animals' }, // an animal and its track
   ],
   notificationColor: '#268D99',
   minTargetSdk: 36,

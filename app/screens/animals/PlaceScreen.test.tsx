@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { Linking, Text } from 'react-native';
 import type { PlatformPlace } from '../../api/types';
 import { globalNavigationOptions } from '../../navigation/globalNavigationOptions';
-import type { PlaceRoutesParamList } from '../../navigation/navigationTypes';
+import type { PlaceRoutesParamList, TrackScreenParams } from '../../navigation/navigationTypes';
 import { makeMotion, makePlace } from '../../testing/fixtures';
 import { renderWithStores } from '../../testing/renderWithStores';
 import { mockNetworkError, mockPlaceDetail, PLATFORM_API, server, startFakeNetwork } from '../../testing/server';
@@ -29,8 +29,9 @@ type DrawnElement = ReturnType<typeof screen.getByTestId>;
 
 const Stack = createStackNavigator<PlaceRoutesParamList>();
 
-function TrackPlaceholder({ route }: { route: { params: { mapPlaceDetail: PlatformPlace } } }) {
-  return <Text testID="route-TrackScreen">{'track of ' + route.params.mapPlaceDetail.name}</Text>;
+function TrackPlaceholder({ route }: { route: { params: TrackScreenParams } }) {
+  const name = 'mapPlaceDetail' in route.params ? route.params.mapPlaceDetail.name : '';
+  return <Text testID="route-TrackScreen">{'track of ' + name}</Text>;
 }
 
 /** The animal page in a stack like the app's, opened with `params`. */
@@ -297,5 +298,49 @@ describe('PlaceScreen', () => {
     mockPlaceDetail(34, abby);
     await renderPlace(abby);
     expect(flatStyle(screen.getByTestId('place-photo')).width).toBe(width);
+  });
+});
+
+describe('PlaceScreen opened from its address, with the id only', () => {
+  test('shows its loading state, then the fresh copy, titled after it', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.use(
+      http.get(PLATFORM_API + 'poi/34', async () => {
+        await held;
+        return HttpResponse.json(abby);
+      }),
+    );
+    await renderPlace({ id: 34 } as never);
+    expect(screen.getByTestId('place-loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('place-name')).toBeNull();
+
+    await act(async () => release());
+    expect(await screen.findByTestId('place-name')).toHaveTextContent('Abby');
+    expect(screen.queryByTestId('place-loading')).toBeNull();
+    expect(screen.getAllByText('Abby').length).toBeGreaterThan(1);
+  });
+
+  test.each([
+    ['an id the server does not know', 404],
+    ['a server failure', 500],
+  ])('%s shows the error state; Try again asks again', async (_what, status) => {
+    mockPlaceDetail(34, { detail: 'Not found.' }, status);
+    await renderPlace({ id: 34 } as never);
+    expect(await screen.findByTestId('place-error')).toBeOnTheScreen();
+    expect(screen.getByText('Could not load the details')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+
+    mockPlaceDetail(34, abby);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('place-name')).toHaveTextContent('Abby');
+  });
+
+  test('a body that is not an animal record is an error, not an empty page', async () => {
+    mockPlaceDetail(34, 'true');
+    await renderPlace({ id: 34 } as never);
+    expect(await screen.findByTestId('place-error')).toBeOnTheScreen();
   });
 });

@@ -15,9 +15,10 @@ import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { IcomoonIcon } from '../../components/IcomoonIcon';
 import { ImageBanner } from '../../components/ImageBanner';
 import { NavigationHeader } from '../../components/NavigationHeader';
+import { RecordLoadState } from '../../components/RecordLoadState';
 import { appStylesValues } from '../../config/appStylesValues';
 import { orgPageUrl } from '../../config/settings';
-import type { PlaceRoutesParamList } from '../../navigation/navigationTypes';
+import { isPlaceAddress, type PlaceRoutesParamList } from '../../navigation/navigationTypes';
 import { openURL } from '../../navigation/openURL';
 import { remoteConfigService } from '../../services/remoteConfigService';
 import { formatPlaceMotion, type PlaceMotionTexts } from '../../stores/formatPlaceMotion';
@@ -87,11 +88,19 @@ const PlaceDetail = observer(function PlaceDetail() {
     [scrollOffset],
   );
 
-  useEffect(() => {
-    void store.fetchAllPlaceDetailData(route.params);
+  // Opened from its address, the screen has only the id and loads the record itself.
+  const openedById = isPlaceAddress(route.params);
+  const load = useCallback(() => {
+    const params = route.params;
+    if (isPlaceAddress(params)) {
+      void store.fetchPlaceDetail(params.id);
+    } else {
+      void store.fetchAllPlaceDetailData(params as PlatformPlace);
+    }
     // Only the parameters the screen opened with; a fresh copy then comes from the server.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store]);
+  useEffect(load, [load]);
 
   // Reads the record at the time of the tap, so the track follows the fresh server copy.
   const openTrack = useCallback(() => {
@@ -101,20 +110,32 @@ const PlaceDetail = observer(function PlaceDetail() {
     }
   }, [navigation, store]);
 
+  const openedName = openedById ? store.placeDetail?.name : (route.params as PlatformPlace).name;
+  const hasRecord = store.placeDetail !== null;
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: typeof route.params.name === 'string' ? route.params.name : '',
+      title: typeof openedName === 'string' ? openedName : '',
       headerShown: true,
       headerTransparent: true,
       headerRight: () => <TrackGlyphButton onPress={openTrack} testID="place-header-track" />,
-      // The solid colour is forced from the start: the header is invisible until the scroll fades it in.
-      header: (props) => <NavigationHeader {...props} opacity={headerOpacity} forceColor />,
+      // Until there is a photo to draw over, the header is solid so its back control shows; then
+      // it is invisible until the scroll fades it in (its solid colour is forced from the start).
+      header: (props) => <NavigationHeader {...props} opacity={hasRecord ? headerOpacity : 1} forceColor />,
     });
-    // The title keeps the name the screen was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [navigation, openTrack, headerOpacity]);
+    // The title keeps the name the screen was opened with (from an address: the copy loaded).
+  }, [navigation, openTrack, headerOpacity, openedName, hasRecord]);
 
   const place: PlatformPlace | null = store.placeDetail;
+  if (openedById && place === null) {
+    return (
+      <RecordLoadState
+        state={store.state === 'error' ? 'error' : 'pending'}
+        onRetry={load}
+        onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.popToTop())}
+        testID="place"
+      />
+    );
+  }
   const motion = formatPlaceMotion(place?.motion);
   const name = typeof place?.name === 'string' ? place.name : '';
   const photo = place?.image?.urls?.origin;

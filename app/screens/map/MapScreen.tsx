@@ -1,16 +1,19 @@
+import { useIsFocused } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PlatformPlace, Region } from '../../api/types';
+import type { LatLng, PlatformPlace, Region } from '../../api/types';
 import { AnimalCallout } from '../../components/AnimalCallout';
 import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { ErrorBox } from '../../components/ErrorBox';
 import { MAP_LAYERS_BUTTON_SIZE } from '../../components/MapLayersButton';
 import type { MapHandle } from '../../components/map/MapKit';
 import { MAP_BUTTON_OFFSET, PlacesMapView } from '../../components/PlacesMapView';
+import { pointToLatLng } from '../../components/map/mapGeometry';
+import { regionAround } from './listedAnimalsRegion';
 import { firebaseAnalyticsService } from '../../services/firebaseAnalyticsService';
 import { mapService } from '../../services/mapService';
 import type { MapTypeCode } from '../../shared/types';
@@ -21,6 +24,17 @@ const SPINNER_BOX_COLOR = 'rgba(255, 255, 255, 0.7)';
 const OVERLAY_OFFSET = 12;
 /** The error box starts below the map-type button, which it would otherwise cover. */
 const ERROR_BOX_TOP = MAP_BUTTON_OFFSET + MAP_LAYERS_BUTTON_SIZE;
+/**
+ * In a browser window of any shape the configured start view may miss the animals, so the map
+ * shows every listed animal when first shown; the device keeps the configured start view.
+ */
+const FITS_LISTED_ANIMALS_ON_OPEN = Platform.OS === 'web';
+/** Room for the markers drawn above their positions and for the map-type button. */
+const OPENING_FIT_PADDING = { top: 80, right: 72, bottom: 32, left: 32 };
+
+function positionsOf(places: readonly PlatformPlace[]): LatLng[] {
+  return places.map((place) => pointToLatLng(place.point)).filter((p): p is LatLng => p !== null);
+}
 
 const MapScreenContent = observer(function MapScreenContent() {
   const { mapStore, platformPlacesStore } = useStores();
@@ -28,7 +42,14 @@ const MapScreenContent = observer(function MapScreenContent() {
   const mapHandle = useRef<MapHandle | null>(null);
   const lastRegion = useRef<Region | null>(null);
   // The map opens where the map store says at creation; later region changes come from the map.
-  const [initialRegion] = useState(() => mapStore.region);
+  // In the browser the map opens on the listed animals when they are loaded by then.
+  const [initialRegion] = useState(
+    () => (FITS_LISTED_ANIMALS_ON_OPEN ? regionAround(positionsOf(platformPlacesStore.places)) : null) ?? mapStore.region,
+  );
+  const isFocused = useIsFocused();
+  // Otherwise it is fitted to them when they arrive, once it is ready.
+  const [ready, setReady] = useState(false);
+  const fitted = useRef(!FITS_LISTED_ANIMALS_ON_OPEN || initialRegion !== mapStore.region);
 
   const handleMapRef = useCallback(
     (handle: MapHandle | null) => {
@@ -42,6 +63,7 @@ const MapScreenContent = observer(function MapScreenContent() {
     (region: Region) => {
       lastRegion.current = region;
       mapStore.setRegion(region);
+      setReady(true);
     },
     [mapStore],
   );
@@ -69,6 +91,16 @@ const MapScreenContent = observer(function MapScreenContent() {
     void mapService.initMapCategoriesPlacesStores(mapStore);
   }, [platformPlacesStore, mapStore]);
 
+  const { places } = platformPlacesStore;
+  useEffect(() => {
+    if (fitted.current || !ready || !isFocused || !mapHandle.current) return;
+    const positions = positionsOf(places);
+    if (positions.length === 0) return;
+    fitted.current = true;
+    mapHandle.current.fitToCoordinates(positions, { edgePadding: OPENING_FIT_PADDING, animated: false });
+  }, [places, ready, isFocused]);
+  const handleMapReady = useCallback(() => setReady(true), []);
+
   const selected = platformPlacesStore.mapPlaceDetail;
   const { state } = platformPlacesStore;
 
@@ -77,9 +109,10 @@ const MapScreenContent = observer(function MapScreenContent() {
       <PlacesMapView
         mapRef={handleMapRef}
         initialRegion={initialRegion}
+        onMapReady={handleMapReady}
         mapType={mapStore.mapType}
         onRegionChangeComplete={handleRegionChangeComplete}
-        primaryPlaces={platformPlacesStore.places}
+        primaryPlaces={places}
         primaryPlaceDetail={selected}
         onPrimaryMarkerPress={handleMarkerPress}
         onPrimaryPlaceClose={handlePlaceClose}

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { columnStyle } from '../../components/ScreenColumn';
 import { AppButton } from '../../components/AppButton';
 import { AppText } from '../../components/AppText';
 import { appStylesValues } from '../../config/appStylesValues';
@@ -54,6 +55,7 @@ function isUnlockedBy(typed: string): boolean {
  */
 export function DeveloperMenu({ isVisible, hideModal }: DeveloperMenuProps) {
   const { api } = useStores();
+  const { width: windowWidth } = useWindowDimensions();
   const [typedPassword, setTypedPassword] = useState('');
   const [unlocked, setUnlocked] = useState(false);
   const [wrongPassword, setWrongPassword] = useState(false);
@@ -98,7 +100,7 @@ export function DeveloperMenu({ isVisible, hideModal }: DeveloperMenuProps) {
   return (
     <Modal visible={isVisible} transparent animationType="slide" onRequestClose={hideModal}>
       <View style={styles.backdrop}>
-        <View style={styles.panel} testID="developer-menu">
+        <View style={[styles.panel, columnStyle(windowWidth)]} testID="developer-menu">
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             {unlocked ? (
               <>

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import { Linking, StyleSheet } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import type { StaticPage } from '../../api/types';
@@ -143,5 +144,45 @@ describe('MoreItemScreen', () => {
   ])('%s draws only what fits the limits', async (_case, text, tag, limit) => {
     await showPage({ text });
     expect(screen.queryAllByTestId(tag)).toHaveLength(limit);
+  });
+});
+
+describe('MoreItemScreen opened from its address', () => {
+  async function openById(pageId: string, rootStore = new RootStore(new ApiService())) {
+    return renderWithStores(<MoreItemScreen />, {
+      rootStore,
+      navigation: true,
+      routeName: 'MoreItemScreen',
+      initialParams: { pageId },
+    });
+  }
+
+  test('waits for the pages, then shows the page of that id and selects it', async () => {
+    const rootStore = new RootStore(new ApiService());
+    await openById('our-partners', rootStore);
+    expect(screen.getByTestId('more-item-loading')).toBeOnTheScreen();
+
+    const partners = makeStaticPage({ name: 'Our partners', text: '<p>Partners page</p>' });
+    await act(async () =>
+      runInAction(() => {
+        rootStore.aboutItemsStore.listItems = [makeStaticPage({ name: 'About', text: '<p>About page</p>' }), partners];
+        rootStore.aboutItemsStore.state = 'done';
+      }),
+    );
+    expect(await screen.findByText('Partners page')).toBeTruthy();
+    expect(rootStore.aboutItemsStore.selectedItem).toBe(partners);
+  });
+
+  test.each([
+    ['an id no page has', 'no-such-page', 'done'],
+    ['pages that failed to load', 'about', 'error'],
+  ] as const)('%s gives the error text', async (_what, pageId, state) => {
+    const rootStore = new RootStore(new ApiService());
+    runInAction(() => {
+      rootStore.aboutItemsStore.listItems = state === 'done' ? [makeStaticPage({ name: 'About' })] : [];
+      rootStore.aboutItemsStore.state = state;
+    });
+    await openById(pageId, rootStore);
+    expect(screen.getByText('An error has occured, please try again later')).toBeTruthy();
   });
 });

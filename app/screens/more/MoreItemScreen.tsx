@@ -9,12 +9,13 @@ import RenderHTML, {
   type RenderersProps,
   type TNode,
 } from '@native-html/render';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { appStylesValues } from '../../config/appStylesValues';
+import type { MoreStackParamList } from '../../navigation/navigationTypes';
 import { openURL, openURLWithUtm } from '../../navigation/openURL';
 import { useStores } from '../../stores/StoresContext';
 import { translate } from '../../translations/translate';
@@ -22,6 +23,7 @@ import { IGNORED_DOM_TAGS, makeIgnoreDomNode, pageDomVisitors, preparePageHtml }
 import { HTML_FONTS, makeHtmlStyles } from './htmlStyles';
 
 const MIN_TOUCH_SIZE = 44;
+const SPINNER_COLOR = '#333';
 
 /** Tags of the page authors' vocabulary that HTML itself does not know. */
 const customHTMLElementModels: HTMLElementModelRecord = {
@@ -106,8 +108,18 @@ function pageTitle(name: unknown): string {
 export const MoreItemScreen = observer(function MoreItemScreen() {
   const { aboutItemsStore } = useStores();
   const navigation = useNavigation();
+  const route = useRoute<RouteProp<MoreStackParamList, 'MoreItemScreen'>>();
   const { width } = useWindowDimensions();
-  const item = aboutItemsStore.selectedItem;
+  // Opened from its address, the page is found by its id once the pages have loaded.
+  const pageId = route.params?.pageId;
+  const item = pageId === undefined ? aboutItemsStore.selectedItem : (aboutItemsStore.pageById(pageId) ?? null);
+  const waitingForPages = item === null && pageId !== undefined && aboutItemsStore.state === 'pending';
+
+  useEffect(() => {
+    if (item && item !== aboutItemsStore.selectedItem) {
+      aboutItemsStore.setSelectedMenuItem(item);
+    }
+  }, [item, aboutItemsStore]);
 
   useEffect(() => {
     if (item) {
@@ -120,6 +132,14 @@ export const MoreItemScreen = observer(function MoreItemScreen() {
   const ignoreDomNode = useMemo(() => makeIgnoreDomNode(), []);
   const html = item ? preparePageHtml(item.text) : '';
   const source = useMemo(() => ({ html }), [html]);
+
+  if (waitingForPages) {
+    return (
+      <View style={styles.errorContainer} testID="more-item-loading">
+        <ActivityIndicator size="large" color={SPINNER_COLOR} />
+      </View>
+    );
+  }
 
   if (!item || item.page_type !== 'html') {
     return (

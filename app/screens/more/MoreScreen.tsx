@@ -78,7 +78,8 @@ export const MoreScreen = observer(function MoreScreen() {
   const onPagePress = (page: StaticPage) => {
     if (page.page_type === 'html') {
       aboutItemsStore.setSelectedMenuItem(page);
-      navigation.navigate('MoreItemScreen');
+      const pageId = aboutItemsStore.pageId(page);
+      navigation.navigate('MoreItemScreen', pageId === undefined ? undefined : { pageId });
     } else if (page.page_type === 'link' && typeof page.text === 'string') {
       void openURL(page.text);
     }

@@ -12,7 +12,7 @@ import { setupDateLocale } from '../../services/dateLocale';
 import { RootStore } from '../../stores/RootStore';
 import { makeMove, makePlace } from '../../testing/fixtures';
 import { renderWithStores } from '../../testing/renderWithStores';
-import { mockPlaceTrack, PLATFORM_API, server, startFakeNetwork } from '../../testing/server';
+import { mockPlaceDetail, mockPlaceTrack, PLATFORM_API, server, startFakeNetwork } from '../../testing/server';
 import { DATE_LABEL_FORMAT } from './DateLabel';
 import { TrackScreen } from './TrackScreen';
 
@@ -293,5 +293,37 @@ describe('TrackScreen', () => {
       await waitFor(() => expect(rootStore.trackStore.state).toBe('error'));
       expectNoTrackDrawn();
     });
+  });
+});
+
+describe('TrackScreen opened from its address, with the id only', () => {
+  async function openById(id: number) {
+    return renderWithStores(
+      <ActionSheetProvider>
+        <TrackScreen />
+      </ActionSheetProvider>,
+      { navigation: true, routeName: 'TrackScreen', initialParams: { id }, otherRoutes: ['PlaceScreen'] },
+    );
+  }
+
+  test('loads the animal, then its moves, and titles the track after it', async () => {
+    mockPlaceDetail(ABBY.id, ABBY);
+    mockPlaceTrack(ABBY.id, ABBY_MOVES);
+    await openById(ABBY.id);
+    await waitFor(() => expect(headerConfig()).toMatchObject({ title: "Abby's track" }));
+    expect(screen.getByTestId('track-map').props.initialRegion).toMatchObject({ latitude: 26.1, longitude: -79.9 });
+    await waitFor(() => expect(screen.getByTestId('track-line')).toBeOnTheScreen());
+  });
+
+  test('an animal the server does not know shows the error state; Try again asks again', async () => {
+    mockPlaceDetail(ABBY.id, { detail: 'Not found.' }, 404);
+    await openById(ABBY.id);
+    expect(await screen.findByTestId('track-place-error')).toBeOnTheScreen();
+    expect(screen.queryByTestId('track-map')).toBeNull();
+
+    mockPlaceDetail(ABBY.id, ABBY);
+    mockPlaceTrack(ABBY.id, ABBY_MOVES);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.getByTestId('track-line')).toBeOnTheScreen());
   });
 });

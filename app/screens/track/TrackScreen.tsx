@@ -1,13 +1,15 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '../../components/ErrorBoundary';
-import type { PlaceRoutesParamList } from '../../navigation/navigationTypes';
+import { RecordLoadState } from '../../components/RecordLoadState';
+import { isPlaceAddress, type PlaceRoutesParamList } from '../../navigation/navigationTypes';
 import { firebaseAnalyticsService } from '../../services/firebaseAnalyticsService';
 import type { MapTypeCode } from '../../shared/types';
+import { PlaceDetailStore } from '../../stores/placeDetailStore';
 import { useStores } from '../../stores/StoresContext';
 import { TrackMap } from './TrackMap';
 
@@ -15,8 +17,16 @@ import { TrackMap } from './TrackMap';
 export const TrackScreen = observer(function TrackScreen() {
   const route = useRoute<RouteProp<PlaceRoutesParamList, 'TrackScreen'>>();
   const navigation = useNavigation<StackNavigationProp<PlaceRoutesParamList, 'TrackScreen'>>();
-  const { mapStore } = useStores();
-  const { mapPlaceDetail } = route.params;
+  const root = useStores();
+  const { mapStore } = root;
+  // Opened from its address, the track first loads its animal by id.
+  const [placeStore] = useState(() => new PlaceDetailStore(root));
+  const addressId = isPlaceAddress(route.params) ? route.params.id : null;
+  const loadPlace = useCallback(() => {
+    if (addressId !== null) void placeStore.fetchPlaceDetail(addressId);
+  }, [addressId, placeStore]);
+  useEffect(loadPlace, [loadPlace]);
+  const mapPlaceDetail = 'mapPlaceDetail' in route.params ? route.params.mapPlaceDetail : placeStore.placeDetail;
 
   const handleLayerSelected = useCallback(
     (code: MapTypeCode) => {
@@ -25,6 +35,19 @@ export const TrackScreen = observer(function TrackScreen() {
     },
     [mapStore],
   );
+
+  if (!mapPlaceDetail) {
+    return (
+      <View style={styles.container} testID="TrackScreen">
+        <RecordLoadState
+          state={placeStore.state === 'error' ? 'error' : 'pending'}
+          onRetry={loadPlace}
+          onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.popToTop())}
+          testID="track-place"
+        />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.container} testID="TrackScreen">

@@ -1,0 +1,63 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { appStylesValues } from '../config/appStylesValues';
+import { translate } from '../translations/translate';
+import { AppButton } from './AppButton';
+import { AppText } from './AppText';
+
+const SPINNER_COLOR = '#333';
+const GLYPH_SIZE = 20;
+
+type Props = {
+  /** Still loading, or the server could not give the record. */
+  state: 'pending' | 'error';
+  onRetry: () => void;
+  onBack: () => void;
+  testID: string;
+};
+
+/**
+ * What a screen opened from its address shows until it has its record: a spinner, or a message
+ * with a retry and a way back, never an empty page.
+ */
+export function RecordLoadState({ state, onRetry, onBack, testID }: Props) {
+  if (state === 'pending') {
+    return (
+      <View style={styles.screen} testID={`${testID}-loading`}>
+        <ActivityIndicator size="large" color={SPINNER_COLOR} />
+      </View>
+    );
+  }
+  const glyphColor = appStylesValues.primaryButtonTextColor;
+  return (
+    <View style={styles.screen} testID={`${testID}-error`}>
+      <AppText style={styles.message}>{translate.get('place_cant_get_detail')}</AppText>
+      <View style={styles.buttons}>
+        <AppButton
+          title={translate.get('place_cant_get_detail_reload')}
+          onPress={onRetry}
+          icon={<MaterialIcons name="refresh" size={GLYPH_SIZE} color={glyphColor} />}
+          testID={`${testID}-retry`}
+        />
+        <AppButton
+          title={translate.get('back')}
+          onPress={onBack}
+          icon={<MaterialIcons name="list" size={GLYPH_SIZE} color={glyphColor} />}
+          testID={`${testID}-back`}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: appStylesValues.screenBackgroundColor,
+  },
+  message: { fontSize: 18, textAlign: 'center', marginBottom: 16 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
+});
