@@ -1,15 +1,12 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Fontisto from '@expo/vector-icons/Fontisto';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import AntDesign from '../components/icons/AntDesign';
+import Feather from '../components/icons/Feather';
+import FontAwesome from '../components/icons/FontAwesome';
+import Fontisto from '../components/icons/Fontisto';
+import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
+import MaterialIcons from '../components/icons/MaterialIcons';
 
-/** Fonts loaded before the first screen: the text faces the styles name and every glyph set in use. */
-export const appFonts = {
-  'Source Sans Pro': require('@expo-google-fonts/source-sans-pro/SourceSansPro_400Regular.ttf'),
-  'SourceSansPro-Regular': require('@expo-google-fonts/source-sans-pro/SourceSansPro_400Regular.ttf'),
-  'SourceSansPro-Bold': require('@expo-google-fonts/source-sans-pro/SourceSansPro_700Bold.ttf'),
+/** The glyph sets in use, each a font of just the glyphs the app draws. */
+export const iconFonts = {
   icomoon: require('../assets/fonts/icomoon.ttf'),
   ...AntDesign.font,
   ...Feather.font,
@@ -17,4 +14,12 @@ export const appFonts = {
   ...Fontisto.font,
   ...MaterialCommunityIcons.font,
   ...MaterialIcons.font,
+};
+
+/** Fonts loaded before the first screen: the text faces the styles name (every script they cover) and the glyph sets. */
+export const appFonts = {
+  'Source Sans Pro': require('@expo-google-fonts/source-sans-pro/SourceSansPro_400Regular.ttf'),
+  'SourceSansPro-Regular': require('@expo-google-fonts/source-sans-pro/SourceSansPro_400Regular.ttf'),
+  'SourceSansPro-Bold': require('@expo-google-fonts/source-sans-pro/SourceSansPro_700Bold.ttf'),
+  ...iconFonts,
 };

@@ -1,0 +1,50 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+import AntDesign from './AntDesign';
+import Feather from './Feather';
+import FontAwesome from './FontAwesome';
+import Fontisto from './Fontisto';
+import MaterialCommunityIcons from './MaterialCommunityIcons';
+import MaterialIcons, { type MaterialIconsGlyph } from './MaterialIcons';
+
+/** The vendor's own maps: a subset glyph must draw the character the whole set draws. */
+function vendorMap(file: string): Record<string, number> {
+  return jest.requireActual(`@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${file}.json`);
+}
+
+const SETS = [
+  { Set: AntDesign, file: 'AntDesign', family: 'anticon' },
+  { Set: Feather, file: 'Feather', family: 'feather' },
+  { Set: FontAwesome, file: 'FontAwesome', family: 'FontAwesome' },
+  { Set: Fontisto, file: 'Fontisto', family: 'Fontisto' },
+  { Set: MaterialCommunityIcons, file: 'MaterialCommunityIcons', family: 'material-community' },
+  { Set: MaterialIcons, file: 'MaterialIcons', family: 'material' },
+];
+
+describe('icon sets of the app', () => {
+  test.each(SETS)('$file draws each glyph as the vendor set does, in its family', async ({ Set, file, family }) => {
+    const vendor = vendorMap(file);
+    const names = Object.keys(Set.glyphMap) as never[];
+    expect(names.length).toBeGreaterThan(0);
+    await render(
+      <View>
+        {names.map((name) => (
+          <Set key={name} name={name} size={20} color="#123456" testID={`glyph-${name}`} />
+        ))}
+      </View>,
+    );
+    for (const name of names) {
+      const glyph = await screen.findByTestId(`glyph-${name}`);
+      expect(glyph).toHaveTextContent(String.fromCodePoint(vendor[name]));
+      expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({ fontFamily: family, fontSize: 20, color: '#123456' });
+    }
+  });
+
+  test('a glyph the app does not ship is a type error', () => {
+    const shipped: MaterialIconsGlyph = 'search';
+    // @ts-expect-error "home" is in the vendor set but not among the glyphs the app ships.
+    const missing: MaterialIconsGlyph = 'home';
+    expect(MaterialIcons.glyphMap).toHaveProperty(shipped);
+    expect(MaterialIcons.glyphMap).not.toHaveProperty(missing);
+  });
+});
