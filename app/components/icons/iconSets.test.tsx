@@ -5,7 +5,7 @@ import Feather from './Feather';
 import FontAwesome from './FontAwesome';
 import Fontisto from './Fontisto';
 import MaterialCommunityIcons from './MaterialCommunityIcons';
-import MaterialIcons, { type MaterialIconsGlyph } from './MaterialIcons';
+import MaterialIcons, { glyphMap as materialIconsGlyphs, type MaterialIconsGlyph } from './MaterialIcons';
 
 /** The vendor's own maps: a subset glyph must draw the character the whole set draws. */
 function vendorMap(file: string): Record<string, number> {
@@ -44,7 +44,7 @@ describe('icon sets of the app', () => {
     const shipped: MaterialIconsGlyph = 'search';
     // @ts-expect-error "home" is in the vendor set but not among the glyphs the app ships.
     const missing: MaterialIconsGlyph = 'home';
-    expect(MaterialIcons.glyphMap).toHaveProperty(shipped);
-    expect(MaterialIcons.glyphMap).not.toHaveProperty(missing);
+    expect(materialIconsGlyphs).toHaveProperty(shipped);
+    expect(materialIconsGlyphs).not.toHaveProperty(missing);
   });
 });
