@@ -26,8 +26,6 @@ const allowList = [
   'headers-polyfill',
   'is-node-process',
   '@open-draft/.*',
-  'i18n-js',
-  'make-plural',
   '@react-native-firebase/.*',
   'react-native-toast-message',
   '@expo/react-native-action-sheet',
