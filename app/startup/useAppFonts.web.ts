@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 import { loadAsync } from 'expo-font';
-import { iconFonts } from './appFonts';
+import { iconFonts } from './iconFonts';
 import { textFontFaces } from './textFontFaces.web';
 
 const STYLE_ID = 'app-text-font-faces';
