@@ -191,6 +191,19 @@ export type FontFile = { file: string; bytes: number };
 /** Every font file an export ships, largest first. */
 export function fontFiles(exportRoot: string): FontFile[] {
   const found: FontFile[] = [];
+  // A native export names its assets by hash alone; its metadata.json tells their kinds.
+  const metadataFile = path.join(exportRoot, 'metadata.json');
+  const metadata = existsSync(metadataFile)
+    ? (JSON.parse(readFileSync(metadataFile, 'utf8')) as { fileMetadata?: Record<string, { assets?: { path: string; ext: string }[] }> })
+    : {};
+  for (const platform of Object.values(metadata.fileMetadata ?? {})) {
+    for (const asset of platform.assets ?? []) {
+      if (/^(ttf|otf|woff2?)$/i.test(asset.ext)) {
+        found.push({ file: `${asset.path}.${asset.ext}`, bytes: statSync(path.join(exportRoot, asset.path)).size });
+      }
+    }
+  }
+  if (found.length > 0) return found.sort((a, b) => b.bytes - a.bytes);
   const walk = (dir: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const full = path.join(dir, entry.name);

@@ -340,8 +340,6 @@ async function main(): Promise<void> {
       android: fontFiles(path.join(tempDir, 'android')),
     };
 
-    log('Start-up figures against the blank app (Chromium, Lighthouse)...');
-    const startup = await measureStartup({ ...STARTUP, webUrl: demo.urls.web, tempDir, log: (line) => log(`  ${line}`) });
 
     log('Node figures (the real stores, fetch answered from memory)...');
     const dataDir = path.join(tempDir, 'data');
@@ -355,6 +353,13 @@ async function main(): Promise<void> {
     const handed = demo;
     demo = null;
     const web = await measureWeb({ ...WEB, ports: handed.ports, webRoot, demo: handed, log: (line) => log(`  ${line}`) });
+
+    // A first visit as a new user makes it: the demo's own data set, not the benchmark's thousands.
+    log('Start-up figures against the blank app, the demo at its own scale (Chromium, Lighthouse)...');
+    demo = await startDemo({ ports: handed.ports, webRoot });
+    const startup = await measureStartup({ ...STARTUP, webUrl: demo.urls.web, tempDir, log: (line) => log(`  ${line}`) });
+    await demo.close();
+    demo = null;
 
     const growth: Results['growth'] = [
       { figure: 'B1 animal store load work', points: MANIFEST.animalCounts.map((n) => ({ size: n, ms: node.load[n].work.median, reference: node.load[n].parse.median })) },

@@ -167,7 +167,7 @@ const isSignedOutCheck = (error: string) => error.includes('401') && error.inclu
 function runLighthouse(url: string, outFile: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
-      path.join(PROJECT_ROOT, 'node_modules', '.bin', 'lighthouse'),
+      process.env.LIGHTHOUSE_BIN ?? path.join(PROJECT_ROOT, 'node_modules', '.bin', 'lighthouse'),
       [
         url,
         '--only-categories=performance',
