@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import AntDesign from './AntDesign';
 import Feather from './Feather';
@@ -24,12 +25,14 @@ const SETS = [
 describe('icon sets of the app', () => {
   test.each(SETS)('$file draws each glyph as the vendor set does, in its family', async ({ Set, file, family }) => {
     const vendor = vendorMap(file);
-    const names = Object.keys(Set.glyphMap) as never[];
+    const names = Object.keys(Set.glyphMap);
+    // Any set, by any of its names: each set's own names are checked by the type of its map.
+    const Icon = Set as unknown as ComponentType<{ name: string; size: number; color: string; testID: string }>;
     expect(names.length).toBeGreaterThan(0);
     await render(
       <View>
         {names.map((name) => (
-          <Set key={name} name={name} size={20} color="#123456" testID={`glyph-${name}`} />
+          <Icon key={name} name={name} size={20} color="#123456" testID={`glyph-${name}`} />
         ))}
       </View>,
     );
