@@ -15,12 +15,19 @@ test.describe('the demo web host', () => {
     const html = await page.text();
     const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
     expect(scripts.length).toBeGreaterThan(0);
+    let compressed = 0;
     for (const src of scripts) {
       const response = await request.get(`${demo.webUrl}${src}`, { headers: { 'accept-encoding': 'gzip' } });
       expect(response.status(), src).toBe(200);
       expect(response.headers()['cache-control'], src).toBe(IMMUTABLE);
-      expect(response.headers()['content-encoding'], src).toBe('gzip');
+      // Files under a kilobyte go as they are: compressing them saves nothing.
+      if ((await response.body()).length >= 1024) {
+        expect(response.headers()['content-encoding'], src).toBe('gzip');
+        compressed += 1;
+      }
     }
+    // The start-up script itself is far over a kilobyte.
+    expect(compressed).toBeGreaterThan(0);
   });
 
   test('a client that takes no compression gets the plain bytes', async ({ request, demo }) => {
