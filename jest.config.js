@@ -26,8 +26,6 @@ const allowList = [
   'headers-polyfill',
   'is-node-process',
   '@open-draft/.*',
-  'i18n-js',
-  'make-plural',
   '@react-native-firebase/.*',
   'react-native-toast-message',
   '@expo/react-native-action-sheet',
@@ -46,7 +44,12 @@ function project({ watchPlugins, ...preset }, extra) {
     setupFiles: [...(preset.setupFiles || []), '<rootDir>/jest/setupEnv.js'],
     setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
     testPathIgnorePatterns: ignored,
-    transform: { ...preset.transform, '\\.mjs$': preset.transform['\\.[jt]sx?$'] },
+    transform: {
+      ...preset.transform,
+      '\\.mjs$': preset.transform['\\.[jt]sx?$'],
+      // The browser's text fonts: an asset like the TTFs the preset knows.
+      '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+    },
     moduleFileExtensions: [...preset.moduleFileExtensions, 'mjs'],
     moduleNameMapper: {
       ...preset.moduleNameMapper,

@@ -3,6 +3,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The browser's text fonts ship as WOFF2 files.
+config.resolver.assetExts.push('woff2');
+
 // React Navigation's stack reads `InteractionManager` through `import * as` of all of
 // react-native. In the browser that pulls every react-native-web component into the start-up
 // script and evaluates them all before the first screen; this module imports the one it reads.

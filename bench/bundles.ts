@@ -25,13 +25,14 @@ export async function exportPlatform(
   outDir: string,
   env: Record<string, string>,
   cacheDir?: string,
+  projectRoot: string = PROJECT_ROOT,
 ): Promise<void> {
   const expo = path.join(PROJECT_ROOT, 'node_modules', '.bin', 'expo');
   if (cacheDir) mkdirSync(cacheDir, { recursive: true });
   const tail: string[] = [];
   const code = await new Promise<number | null>((resolve, reject) => {
     const child = spawn(expo, ['export', '-p', platform, '--source-maps', '--output-dir', outDir], {
-      cwd: PROJECT_ROOT,
+      cwd: projectRoot,
       env: {
         ...process.env,
         ...env,
@@ -165,8 +166,8 @@ function measureFiles(root: string, files: string[]): BundleFigures {
 }
 
 /** The scripts index.html loads: what a visitor's browser downloads before the app starts. */
-export function webInitialScripts(webRoot: string): BundleFigures {
-  const html = readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+export function webInitialScripts(webRoot: string, htmlFile = 'index.html'): BundleFigures {
+  const html = readFileSync(path.join(webRoot, htmlFile), 'utf8');
   const files = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)]
     .map((m) => m[1])
     .filter((src) => !/^[a-z]+:\/\//i.test(src))
@@ -183,4 +184,33 @@ export function androidBundle(androidRoot: string): BundleFigures {
     .map((name) => path.posix.join('_expo/static/js/android', name));
   if (files.length === 0) throw new Error('the Android export holds no Hermes bundle');
   return measureFiles(androidRoot, files);
+}
+
+export type FontFile = { file: string; bytes: number };
+
+/** Every font file an export ships, largest first. */
+export function fontFiles(exportRoot: string): FontFile[] {
+  const found: FontFile[] = [];
+  // A native export names its assets by hash alone; its metadata.json tells their kinds.
+  const metadataFile = path.join(exportRoot, 'metadata.json');
+  const metadata = existsSync(metadataFile)
+    ? (JSON.parse(readFileSync(metadataFile, 'utf8')) as { fileMetadata?: Record<string, { assets?: { path: string; ext: string }[] }> })
+    : {};
+  for (const platform of Object.values(metadata.fileMetadata ?? {})) {
+    for (const asset of platform.assets ?? []) {
+      if (/^(ttf|otf|woff2?)$/i.test(asset.ext)) {
+        found.push({ file: `${asset.path}.${asset.ext}`, bytes: statSync(path.join(exportRoot, asset.path)).size });
+      }
+    }
+  }
+  if (found.length > 0) return found.sort((a, b) => b.bytes - a.bytes);
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (/\.(ttf|otf|woff2?)$/i.test(entry.name)) found.push({ file: path.relative(exportRoot, full), bytes: statSync(full).size });
+    }
+  };
+  walk(exportRoot);
+  return found.sort((a, b) => b.bytes - a.bytes);
 }

@@ -13,9 +13,10 @@ import path from 'node:path';
 
 import { PortInUseError, startDemo, type DemoHandle } from '../demo/index';
 import { demoBuildEnv, envHash, PROJECT_ROOT } from '../demo/webExport';
-import { androidBundle, exportPlatform, webInitialScripts, type BundleFigures } from './bundles';
+import { androidBundle, exportPlatform, fontFiles, webInitialScripts, type BundleFigures, type FontFile } from './bundles';
 import { writeBenchData } from './data';
 import type { BenchDataManifest, NodeFigures, Sample } from './stats';
+import { BLANK_BASE, exportBlank, hermesBytes, measureStartup, type ByKind, type StartupFigures } from './startup';
 import { measureWeb, writePlainPage, type WebFigures } from './web';
 
 const RESULTS_DIR = path.join(PROJECT_ROOT, 'bench', 'results');
@@ -31,19 +32,21 @@ const MANIFEST: BenchDataManifest = {
   keystroke: { before: 'co', after: 'cor' },
 };
 const WEB = { runs: 5, firstRowRuns: 9, warmup: 1, listAnimals: 10_000, fewAnimals: 100, longMoves: 2_000, shortMoves: 20 };
+/** The start-up figures against the blank app: runs of each, in turns, per link; Lighthouse runs of each. */
+const STARTUP = { runs: 9, warmup: 1, lighthouseRuns: 3 };
 
 type Row = {
   id: string;
   figure: string;
   value: number;
-  unit: 'ms' | 'MB' | 'KB';
+  unit: 'ms' | 'MB' | 'KB' | 'score' | 'errors';
   /** What the value is compared with, as printed. */
   reference: string;
   referenceValue: number | null;
   ratio: number | null;
-  /** The ratio (or, for an absolute target, the value) that passes. */
+  /** The ratio (or, for an absolute target, the value) that passes: at most, or at least for 'min'. */
   limit: number | null;
-  limitKind: 'ratio' | 'value' | null;
+  limitKind: 'ratio' | 'value' | 'min' | null;
   pass: boolean | null;
   note?: string;
 };
@@ -53,9 +56,11 @@ type Results = {
   machine: { cpus: number; cpuModel: string; node: string; platform: string };
   rows: Row[];
   growth: { figure: string; points: { size: number; ms: number; reference: number }[] }[];
-  bundles: { web: BundleFigures; android: BundleFigures };
+  bundles: { web: BundleFigures; android: BundleFigures; blankWeb: BundleFigures; blankAndroidBytes: number };
+  fonts: { web: FontFile[]; android: FontFile[] };
   node: NodeFigures;
   web: WebFigures;
+  startup: StartupFigures;
 };
 
 const log = (line: string) => process.stdout.write(`${line}\n`);
@@ -118,6 +123,40 @@ function ratioRow(
 ): Row {
   const ratio = value / referenceValue;
   return { id, figure, value, unit, reference: referenceLabel, referenceValue, ratio, limit, limitKind: 'ratio', pass: ratio <= limit };
+}
+
+const KIND_ORDER: (keyof ByKind)[] = ['document', 'script', 'style', 'font', 'image', 'api', 'other'];
+const kib = (bytes: number) => bytes / 1024;
+const total = (kinds: ByKind) => KIND_ORDER.reduce((sum, kind) => sum + kinds[kind], 0);
+
+function valueRow(id: string, figure: string, value: number, unit: Row['unit'], limit: number, limitKind: 'value' | 'min', reference = '—', referenceValue: number | null = null): Row {
+  const pass = limitKind === 'min' ? value >= limit : value <= limit;
+  return { id, figure, value, unit, reference, referenceValue, ratio: null, limit, limitKind, pass };
+}
+
+/** The start-up rows: against the blank Expo app, built and served the same way. */
+function startupRows(startup: StartupFigures, bundles: Results['bundles'], fonts: Results['fonts'], web: WebFigures): Row[] {
+  const rows: Row[] = [
+    ratioRow('B10', 'web start-up JavaScript, gzipped', kib(bundles.web.gzipBytes), `blank app ${kib(bundles.blankWeb.gzipBytes).toFixed(1)} KB`, kib(bundles.blankWeb.gzipBytes), 2.5, 'KB'),
+    ratioRow('B11', 'Android Hermes bundle', bundles.android.bytes / 1e6, `blank app ${(bundles.blankAndroidBytes / 1e6).toFixed(2)} MB`, bundles.blankAndroidBytes / 1e6, 2.5, 'MB'),
+  ];
+  for (const { link, app, blank } of startup.firstDraw) {
+    rows.push(ratioRow('B12', `web: navigation → first animal row, ${link}`, app.median, `blank app's text ${blank.median.toFixed(0)} ms`, blank.median, 2));
+  }
+  const fontTotal = fonts.web.reduce((sum, f) => sum + f.bytes, 0);
+  rows.push(valueRow('B13', 'web: all font files of the build', kib(fontTotal), 'KB', 300, 'value', `${fonts.web.length} files`));
+  rows.push(valueRow('B13', 'web: fonts fetched by a first visit of the list (until network idle)', kib(startup.bytes.app.untilIdle.font), 'KB', 150, 'value'));
+  if ('error' in startup.lighthouse) {
+    rows.push({ id: 'B14', figure: 'Lighthouse mobile performance', value: NaN, unit: 'score', reference: startup.lighthouse.error.slice(0, 60), referenceValue: null, ratio: null, limit: 80, limitKind: 'min', pass: false });
+  } else {
+    const { app, blank } = startup.lighthouse;
+    rows.push(valueRow('B14', 'Lighthouse mobile performance score', app.score.median, 'score', 80, 'min', `blank app ${blank.score.median}`, blank.score.median));
+    rows.push({ id: 'B14', figure: 'Lighthouse largest contentful paint', value: app.lcpMs.median, unit: 'ms', reference: `blank app ${blank.lcpMs.median.toFixed(0)} ms`, referenceValue: blank.lcpMs.median, ratio: app.lcpMs.median / blank.lcpMs.median, limit: null, limitKind: null, pass: null });
+    rows.push({ id: 'B14', figure: 'Lighthouse total blocking time', value: app.tbtMs.median, unit: 'ms', reference: `blank app ${blank.tbtMs.median.toFixed(0)} ms`, referenceValue: blank.tbtMs.median, ratio: null, limit: null, limitKind: null, pass: null });
+  }
+  rows.push(valueRow('B15', 'console errors of a first visit (beyond the signed-out 401)', startup.consoleErrors.length, 'errors', 0, 'value'));
+  rows.push(valueRow('B16', `web: longest task from map tab press to markers drawn, ${web.map.manyAnimals.toLocaleString('en-US')} animals`, web.map.longestTaskMany.median, 'ms', 150, 'value'));
+  return rows;
 }
 
 function buildRows(node: NodeFigures, web: WebFigures, bundles: Results['bundles'], previous: Results | null): Row[] {
@@ -183,6 +222,7 @@ function taskText(value: number): string {
 function valueText(row: Row): string {
   if (row.figure.includes('longest task')) return taskText(row.value);
   if (row.unit === 'ms') return `${row.value.toFixed(row.value < 10 ? 2 : 1)} ms`;
+  if (row.unit === 'score' || row.unit === 'errors') return `${row.value}`;
   return `${row.value.toFixed(1)} ${row.unit}`;
 }
 
@@ -203,7 +243,13 @@ function printResults(results: Results): void {
         valueText(row),
         row.reference,
         row.ratio === null ? '—' : `${row.ratio.toFixed(2)} ×`,
-        row.limitKind === 'ratio' ? `≤ ${row.limit} ×` : row.limitKind === 'value' ? `≤ ${row.limit} ${row.unit}` : 'printed',
+        row.limitKind === 'ratio'
+          ? `≤ ${row.limit} ×`
+          : row.limitKind === 'value'
+            ? `≤ ${row.limit} ${row.unit}`
+            : row.limitKind === 'min'
+              ? `≥ ${row.limit}`
+              : 'printed',
         row.pass === null ? '—' : row.pass ? 'pass' : 'FAIL',
       ]),
     ),
@@ -232,6 +278,33 @@ function printResults(results: Results): void {
     log(`${name}: ${(bundle.bytes / 1024).toFixed(1)} KB, gzipped ${(bundle.gzipBytes / 1024).toFixed(1)} KB; largest modules (bytes mapped):`);
     for (const m of bundle.largestModules) log(`  ${(m.bytes / 1024).toFixed(1).padStart(7)} KB  ${m.source}`);
   }
+  log('');
+  log('Bytes on the wire of a first visit on the 10 Mbit/s link (KB, compressed as sent), by kind');
+  const { app, blank } = results.startup.bytes;
+  log(
+    table(
+      ['', ...KIND_ORDER, 'total'],
+      [
+        ['app, until first row', ...KIND_ORDER.map((k) => kib(app.untilFirst[k]).toFixed(1)), kib(total(app.untilFirst)).toFixed(1)],
+        ['app, until network idle', ...KIND_ORDER.map((k) => kib(app.untilIdle[k]).toFixed(1)), kib(total(app.untilIdle)).toFixed(1)],
+        ['blank, until its text', ...KIND_ORDER.map((k) => kib(blank.untilFirst[k]).toFixed(1)), kib(total(blank.untilFirst)).toFixed(1)],
+        ['blank, until network idle', ...KIND_ORDER.map((k) => kib(blank.untilIdle[k]).toFixed(1)), kib(total(blank.untilIdle)).toFixed(1)],
+      ],
+    ),
+  );
+  for (const [name, files] of [
+    ['web export', results.fonts.web],
+    ['Android export', results.fonts.android],
+  ] as const) {
+    log('');
+    log(`Font files of the ${name}: ${kib(files.reduce((sum, f) => sum + f.bytes, 0)).toFixed(1)} KB in ${files.length}`);
+    for (const f of files.slice(0, 8)) log(`  ${kib(f.bytes).toFixed(1).padStart(7)} KB  ${f.file}`);
+  }
+  if (results.startup.consoleErrors.length > 0) {
+    log('');
+    log('Console errors of a first visit:');
+    for (const error of results.startup.consoleErrors) log(`  ${error}`);
+  }
   const failed = results.rows.filter((r) => r.pass === false);
   log('');
   log(failed.length === 0 ? 'Every target is met.' : `Targets missed: ${failed.map((r) => `${r.id} (${r.figure})`).join('; ')}`);
@@ -253,7 +326,20 @@ async function main(): Promise<void> {
       exportPlatform('android', path.join(tempDir, 'android'), {}),
     ]);
     writePlainPage(webRoot, demo.urls.platformApi);
-    const bundles = { web: webInitialScripts(webRoot), android: androidBundle(path.join(tempDir, 'android')) };
+    log('Exporting the blank Expo app (web and Android)...');
+    await exportBlank('web', path.join(webRoot, BLANK_BASE), path.join(tempDir, 'metro-blank'));
+    await exportBlank('android', path.join(tempDir, 'blank-android'), path.join(tempDir, 'metro-blank'));
+    const bundles = {
+      web: webInitialScripts(webRoot),
+      android: androidBundle(path.join(tempDir, 'android')),
+      blankWeb: webInitialScripts(webRoot, path.join(BLANK_BASE, 'index.html')),
+      blankAndroidBytes: hermesBytes(path.join(tempDir, 'blank-android')),
+    };
+    const fonts = {
+      web: fontFiles(webRoot).filter((f) => !f.file.startsWith(`${BLANK_BASE}${path.sep}`)),
+      android: fontFiles(path.join(tempDir, 'android')),
+    };
+
 
     log('Node figures (the real stores, fetch answered from memory)...');
     const dataDir = path.join(tempDir, 'data');
@@ -268,6 +354,13 @@ async function main(): Promise<void> {
     demo = null;
     const web = await measureWeb({ ...WEB, ports: handed.ports, webRoot, demo: handed, log: (line) => log(`  ${line}`) });
 
+    // A first visit as a new user makes it: the demo's own data set, not the benchmark's thousands.
+    log('Start-up figures against the blank app, the demo at its own scale (Chromium, Lighthouse)...');
+    demo = await startDemo({ ports: handed.ports, webRoot });
+    const startup = await measureStartup({ ...STARTUP, webUrl: demo.urls.web, tempDir, log: (line) => log(`  ${line}`) });
+    await demo.close();
+    demo = null;
+
     const growth: Results['growth'] = [
       { figure: 'B1 animal store load work', points: MANIFEST.animalCounts.map((n) => ({ size: n, ms: node.load[n].work.median, reference: node.load[n].parse.median })) },
       { figure: 'B3 track store work', points: MANIFEST.moveCounts.map((n) => ({ size: n, ms: node.track[n].work.median, reference: node.track[n].parse.median })) },
@@ -276,11 +369,13 @@ async function main(): Promise<void> {
     const results: Results = {
       time: new Date().toISOString(),
       machine: { cpus: os.cpus().length, cpuModel: os.cpus()[0]?.model ?? '', node: process.version, platform: `${os.platform()} ${os.release()}` },
-      rows: buildRows(node, web, bundles, previous),
+      rows: [...buildRows(node, web, bundles, previous), ...startupRows(startup, bundles, fonts, web)],
       growth,
       bundles,
+      fonts,
       node,
       web,
+      startup,
     };
     printResults(results);
     mkdirSync(RESULTS_DIR, { recursive: true });

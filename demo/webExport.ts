@@ -9,7 +9,7 @@ export const PROJECT_ROOT = path.resolve(__dirname, '..');
 const STAMP_FILE = '.export-stamp.json';
 
 /** Everything whose change can change the web bundle. */
-const SOURCE_DIRS = ['app', 'plugins', 'assets'];
+const SOURCE_DIRS = ['app', 'plugins', 'assets', 'public'];
 const SOURCE_FILES = [
   'app.config.ts',
   'app.config.js',

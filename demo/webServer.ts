@@ -1,16 +1,24 @@
+import compression from 'compression';
 import express, { type Express } from 'express';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { pageImageSvg, PictureCache } from './photos';
 
+/** A file the export names by its content's hash: its address changes whenever its bytes do. */
+const HASHED_FILE = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+export const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
+
 /**
- * Serves the web export. Page addresses the export has no file for (an activation link such as
- * /activate/<token>/<uid>) get index.html, so the app itself reads the address.
+ * Serves the web export the way a real host does: compressed, with the hashed scripts, styles,
+ * fonts and pictures cached for a year and index.html asked for again on every visit. Page
+ * addresses the export has no file for (an activation link such as /activate/<token>/<uid>) get
+ * index.html, so the app itself reads the address.
  */
 export function createWebApp(webRoot: string): Express {
   const app = express();
   app.disable('x-powered-by');
+  app.use(compression());
   const root = path.resolve(webRoot);
   const index = path.join(root, 'index.html');
 
@@ -19,6 +27,7 @@ export function createWebApp(webRoot: string): Express {
       dotfiles: 'ignore',
       setHeaders: (res, file) => {
         if (file === index) res.setHeader('Cache-Control', 'no-cache');
+        else if (HASHED_FILE.test(file)) res.setHeader('Cache-Control', IMMUTABLE_CACHE);
       },
     }),
   );

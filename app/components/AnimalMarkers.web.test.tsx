@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import L from 'leaflet';
 
 import type { PlatformPlace } from '../api/types';
 import { makePlace } from '../testing/fixtures';
-import { AnimalMarkers, CANVAS_MARKERS_ABOVE, MARKER_FRAME, paintingOrder } from './AnimalMarkers.web';
+import { AnimalMarkers, CANVAS_MARKERS_ABOVE, MARKER_FRAME, MARKERS_PER_FRAME, paintingOrder } from './AnimalMarkers.web';
 import { MapView } from './map/MapKit.web';
 
 jest.mock('leaflet/dist/leaflet.css', () => ({}));
@@ -134,6 +135,55 @@ describe('the web animal markers', () => {
     fireEvent.click(canvas, spots[5]);
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(onMapPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('many painted markers', () => {
+  const MANY = MARKERS_PER_FRAME * 2 + 50;
+  type Sprite = { hidden: boolean; place: PlatformPlace };
+  let added: Sprite[] = [];
+  let restore: () => void = () => undefined;
+
+  // Counts the painted markers put on the map (plain records: Leaflet's layers are too big to print).
+  beforeEach(() => {
+    added = [];
+    const addLayer = L.LayerGroup.prototype.addLayer;
+    L.LayerGroup.prototype.addLayer = function (this: L.LayerGroup, layer: L.Layer) {
+      if ('sprite' in layer) added.push(layer as unknown as Sprite);
+      return addLayer.call(this, layer);
+    };
+    restore = () => {
+      L.LayerGroup.prototype.addLayer = addLayer;
+    };
+  });
+  afterEach(() => restore());
+
+  test("are added a frame's share at a time, and all of them end up on the map, the selected one raised", async () => {
+    const places = grid(MANY);
+    // The last animal in painting order is the southernmost: it is added in the last frame.
+    const selected = places[MANY - 1];
+    render(
+      <MapView initialRegion={REGION} mapType="satellite">
+        <AnimalMarkers places={places} selectedId={selected.id} onPress={jest.fn()} />
+      </MapView>,
+    );
+    expect(added.length).toBe(MARKERS_PER_FRAME);
+    await waitFor(() => expect(added.length).toBe(MANY));
+    expect(added.filter((layer) => layer.hidden).map((layer) => layer.place.id)).toEqual([selected.id]);
+    expect(new Set(added.map((layer) => layer.place.id)).size).toBe(MANY);
+  });
+
+  test('stop being added when the markers go away', async () => {
+    const { unmount } = render(
+      <MapView initialRegion={REGION} mapType="satellite">
+        <AnimalMarkers places={grid(MANY)} onPress={jest.fn()} />
+      </MapView>,
+    );
+    const before = added.length;
+    unmount();
+    // Two frames later nothing more was added.
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(added.length).toBe(before);
   });
 });
 

@@ -18,6 +18,12 @@ import { shadeColor } from './shadeColor';
  */
 export const CANVAS_MARKERS_ABOVE = 200;
 
+/**
+ * Painted markers are added to the map this many per animation frame: adding ten thousand at
+ * once holds the page for hundreds of milliseconds, a frame's share keeps it answering.
+ */
+export const MARKERS_PER_FRAME = 1000;
+
 /** The marker drawing's frame: it fits the highlighted disc (see MarkerIcon). */
 export const MARKER_FRAME = DISC_SIZE * HIGHLIGHT_SIZE_COEFFICIENT;
 const RIM_WIDTH = 1;
@@ -123,6 +129,7 @@ function CanvasAnimalMarkers({ places, selectedId, onPress }: AnimalMarkersProps
   // The turtle glyph needs the icon font; markers painted before it arrives are painted again.
   const [fontReady, setFontReady] = useState(glyphFontReady);
   const layersById = useRef(new Map<number, SpriteMarker[]>());
+  const latestSelectedId = useLatest(selectedId);
 
   useEffect(() => {
     if (fontReady) return;
@@ -141,43 +148,55 @@ function CanvasAnimalMarkers({ places, selectedId, onPress }: AnimalMarkersProps
     const sprites = { plain: markerSprite(false, pixelRatio), recentlyMoved: markerSprite(true, pixelRatio) };
     const group = L.featureGroup();
     const byId = new Map<number, SpriteMarker[]>();
-    for (const { place, coordinate } of paintingOrder(places)) {
-      const layer = new SpriteMarkerLayer([coordinate.latitude, coordinate.longitude], {
-        radius: MARKER_FRAME / 2,
-        interactive: true,
-        bubblingMouseEvents: false,
-      });
-      layer.sprite = isRecentlyMoved(place) ? sprites.recentlyMoved : sprites.plain;
-      layer.place = place;
-      layer.hidden = false;
-      group.addLayer(layer);
-      const same = byId.get(place.id);
-      if (same) same.push(layer);
-      else byId.set(place.id, [layer]);
-    }
+    const ordered = paintingOrder(places);
+    let next = 0;
+    let frame: number | null = null;
+    // In painting order, so a marker added later still covers the ones north of it.
+    const addSome = () => {
+      frame = null;
+      const end = Math.min(ordered.length, next + MARKERS_PER_FRAME);
+      for (; next < end; next++) {
+        const { place, coordinate } = ordered[next];
+        const layer = new SpriteMarkerLayer([coordinate.latitude, coordinate.longitude], {
+          radius: MARKER_FRAME / 2,
+          interactive: true,
+          bubblingMouseEvents: false,
+        });
+        layer.sprite = isRecentlyMoved(place) ? sprites.recentlyMoved : sprites.plain;
+        layer.place = place;
+        // The animal selected meanwhile is drawn as an element, not painted.
+        layer.hidden = place.id === latestSelectedId.current;
+        group.addLayer(layer);
+        const same = byId.get(place.id);
+        if (same) same.push(layer);
+        else byId.set(place.id, [layer]);
+      }
+      if (next < ordered.length) frame = requestAnimationFrame(addSome);
+    };
     group.on('click', (event: L.LeafletMouseEvent) => {
       L.DomEvent.stopPropagation(event);
       press.current((event.sourceTarget as SpriteMarker).place);
     });
     group.addTo(map);
     layersById.current = byId;
+    addSome();
     return () => {
+      if (frame !== null) cancelAnimationFrame(frame);
       group.remove();
     };
-  }, [map, places, fontReady, press]);
+  }, [map, places, fontReady, press, latestSelectedId]);
 
   useEffect(() => {
-    const hidden = selectedId === undefined ? [] : (layersById.current.get(selectedId) ?? []);
-    for (const layer of hidden) {
-      layer.hidden = true;
-      layer.redraw();
-    }
-    return () => {
-      for (const layer of hidden) {
-        layer.hidden = false;
+    if (selectedId === undefined) return;
+    // Looked up each time: the markers of the animal may have been added in a later frame.
+    const setHidden = (hidden: boolean) => {
+      for (const layer of layersById.current.get(selectedId) ?? []) {
+        layer.hidden = hidden;
         layer.redraw();
       }
     };
+    setHidden(true);
+    return () => setHidden(false);
   }, [selectedId, places, fontReady]);
 
   const selected = selectedId === undefined ? undefined : places.find((place) => place.id === selectedId);

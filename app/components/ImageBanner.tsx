@@ -1,24 +1,26 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import MaterialCommunityIcons, { type MaterialCommunityIconsGlyph } from './icons/MaterialCommunityIcons';
+import MaterialIcons, { type MaterialIconsGlyph } from './icons/MaterialIcons';
 import { ImageBackground, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { appStylesValues } from '../config/appStylesValues';
 import { AppButton } from './AppButton';
 import { AppText } from './AppText';
 
+/** A banner button's glyph: its set, and a name of that set. */
+type BannerIcon =
+  | { buttonIconFamily: 'MaterialCommunityIcons'; buttonIcon: MaterialCommunityIconsGlyph }
+  | { buttonIconFamily: 'MaterialIcons'; buttonIcon: MaterialIconsGlyph };
+
 /** Glyph sets a banner button may take its glyph from. */
-export type BannerIconFamily = 'MaterialCommunityIcons' | 'MaterialIcons';
+export type BannerIconFamily = BannerIcon['buttonIconFamily'];
 
 export type ImageBannerProps = {
   imageSource: ImageSourcePropType;
   title: string;
   text: string;
   buttonTitle: string;
-  buttonIcon: string;
-  buttonIconFamily: BannerIconFamily;
   onButtonPress: () => void;
   testID?: string;
-};
+} & BannerIcon;
 
 const BANNER_RADIUS = 12;
 const BANNER_MIN_HEIGHT = 200;
@@ -30,31 +32,17 @@ const BOLD_FONT = 'SourceSansPro-Bold';
 /** Keeps the white text legible over the lighter parts of a picture. */
 const PICTURE_SHADE = 'rgba(0, 0, 0, 0.25)';
 
-function ButtonGlyph({ family, name }: { family: BannerIconFamily; name: string }) {
+function ButtonGlyph(icon: BannerIcon) {
   const color = appStylesValues.primaryButtonTextColor;
-  if (family === 'MaterialIcons') {
-    return <MaterialIcons name={name as ComponentProps<typeof MaterialIcons>['name']} size={ICON_SIZE} color={color} />;
+  if (icon.buttonIconFamily === 'MaterialIcons') {
+    return <MaterialIcons name={icon.buttonIcon} size={ICON_SIZE} color={color} />;
   }
-  return (
-    <MaterialCommunityIcons
-      name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
-      size={ICON_SIZE}
-      color={color}
-    />
-  );
+  return <MaterialCommunityIcons name={icon.buttonIcon} size={ICON_SIZE} color={color} />;
 }
 
 /** A call-to-action card: a picture behind a centred title, a line of text and one button. */
-export function ImageBanner({
-  imageSource,
-  title,
-  text,
-  buttonTitle,
-  buttonIcon,
-  buttonIconFamily,
-  onButtonPress,
-  testID = 'image-banner',
-}: ImageBannerProps) {
+export function ImageBanner(props: ImageBannerProps) {
+  const { imageSource, title, text, buttonTitle, onButtonPress, testID = 'image-banner' } = props;
   return (
     <View style={styles.outer} testID={testID}>
       <ImageBackground source={imageSource} resizeMode="cover" style={styles.card} imageStyle={styles.picture}>
@@ -64,7 +52,7 @@ export function ImageBanner({
           <AppButton
             title={buttonTitle}
             onPress={onButtonPress}
-            icon={<ButtonGlyph family={buttonIconFamily} name={buttonIcon} />}
+            icon={<ButtonGlyph {...props} />}
             addedButtonStyle={styles.button}
             testID={`${testID}-button`}
           />

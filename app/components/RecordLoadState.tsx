@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './icons/MaterialIcons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { appStylesValues } from '../config/appStylesValues';
 import { translate } from '../translations/translate';

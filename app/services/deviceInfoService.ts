@@ -1,6 +1,7 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
+import { deviceLibrary, type DeviceLibrary } from './deviceLibrary';
 
 /** The Android package of this app; the web build reports it as its own identifier. */
 const ANDROID_PACKAGE_FALLBACK = 'com.tessaro.brinemark';
@@ -31,24 +32,19 @@ function stringOrNull(value: number | undefined): string | null {
   return value === undefined ? null : String(value);
 }
 
-type DeviceModule = typeof import('expo-device');
-let deviceModule: DeviceModule | null = null;
-
-/**
- * The device library, loaded when a device member is first read: in the browser it parses the
- * user agent as it loads, work the start of the app need not wait for.
- */
-function device(): DeviceModule {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
-  deviceModule ??= require('expo-device') as DeviceModule;
-  return deviceModule;
-}
-
 const readMembers = new Map<keyof DeviceInfoService, unknown>();
 
-/** Like `read`, on first use, and the same answer after (or the value set meanwhile). */
-function readOnce<T>(name: keyof DeviceInfoService, get: () => T | null | undefined): T | undefined {
-  if (!readMembers.has(name)) readMembers.set(name, read(name, get));
+/**
+ * A device member, read on first use (the device library parses the user agent as it loads, work
+ * the start of the app need not wait for), and the same answer after (or the value set
+ * meanwhile). While the library is not loaded yet (the browser fetches it on demand), unset.
+ */
+function readOnce<T>(name: keyof DeviceInfoService, get: (device: DeviceLibrary) => T | null | undefined): T | undefined {
+  if (!readMembers.has(name)) {
+    const device = deviceLibrary();
+    if (device === null) return undefined;
+    readMembers.set(name, read(name, () => get(device)));
+  }
   return readMembers.get(name) as T | undefined;
 }
 
@@ -61,7 +57,7 @@ export const deviceInfoService: DeviceInfoService = {
   ),
   versionNumber: read('versionNumber', () => (isWeb ? appConfig()?.version : Application.nativeApplicationVersion)),
   get deviceModel() {
-    return readOnce('deviceModel', () => device().modelName);
+    return readOnce('deviceModel', (device) => device.modelName);
   },
   set deviceModel(value) {
     readMembers.set('deviceModel', value);
@@ -70,14 +66,14 @@ export const deviceInfoService: DeviceInfoService = {
     isWeb ? (appConfig()?.android?.package ?? ANDROID_PACKAGE_FALLBACK) : Application.applicationId,
   ),
   get deviceBrand() {
-    return readOnce('deviceBrand', () => device().brand ?? device().manufacturer);
+    return readOnce('deviceBrand', (device) => device.brand ?? device.manufacturer);
   },
   set deviceBrand(value) {
     readMembers.set('deviceBrand', value);
   },
   appName: read('appName', () => (isWeb ? appConfig()?.name : Application.applicationName)),
   get apiLevel() {
-    return readOnce('apiLevel', () => device().platformApiLevel);
+    return readOnce('apiLevel', (device) => device.platformApiLevel);
   },
   set apiLevel(value) {
     readMembers.set('apiLevel', value);

@@ -25,3 +25,20 @@ describe('deviceInfoService on the web', () => {
     expect(deviceInfoWithAppConfig(null).bundleId).toBe('com.tessaro.brinemark');
   });
 });
+
+describe('device members in the browser', () => {
+  test('read as unset while the device library is not fetched, then as the library says', () => {
+    // Jest cannot run import() itself: the library is handed over by hand here.
+    let library: object | null = null;
+    jest.resetModules();
+    jest.doMock('./deviceLibrary', () => ({ deviceLibrary: () => library }));
+    const { deviceInfoService } = require('./deviceInfoService');
+    expect(deviceInfoService.deviceModel).toBeUndefined();
+    expect(deviceInfoService.deviceBrand).toBeUndefined();
+
+    library = { modelName: 'Pixel 8', brand: null, manufacturer: 'Google' };
+    expect(deviceInfoService.deviceModel).toBe('Pixel 8');
+    expect(deviceInfoService.deviceBrand).toBe('Google');
+    jest.dontMock('./deviceLibrary');
+  });
+});

@@ -1,5 +1,6 @@
 import { config } from '../config/config';
 import { sentryInitOptions, sentryTags } from './sentryReportSettings';
+import { loadDeviceLibrary } from './deviceLibrary';
 import { loadSentryLibrary, type SentryLibrary } from './sentryLibrary';
 import type { SentryService } from './sentryService';
 
@@ -25,8 +26,9 @@ export const sentryService = {
   init(): void {
     const dsn = config.sentryDsn;
     if (dsn === '' || library) return;
-    library = loadSentryLibrary().then(
-      (sentry) => {
+    // The device library comes along: the report's tags name the device.
+    library = Promise.all([loadSentryLibrary(), loadDeviceLibrary()]).then(
+      ([sentry]) => {
         try {
           sentry.init(sentryInitOptions(dsn));
           sentry.setTags(sentryTags());

@@ -1,25 +1,48 @@
-import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
-import { appFonts } from './appFonts';
+import { Asset } from 'expo-asset';
+import { loadAsync } from 'expo-font';
+import { iconFonts } from './iconFonts';
+import { textFontFaces } from './textFontFaces.web';
 
-/** The text faces: shown at once in the browser's own face and swapped when theirs arrives. */
-const TEXT_FACES = new Set(['Source Sans Pro', 'SourceSansPro-Regular', 'SourceSansPro-Bold']);
+const STYLE_ID = 'app-text-font-faces';
 
-function webFonts(): Record<string, FontSource> {
-  const fonts: Record<string, FontSource> = {};
-  for (const [family, source] of Object.entries(appFonts)) {
-    fonts[family] = TEXT_FACES.has(family) ? { uri: source as number, display: FontDisplay.SWAP } : source;
-  }
-  return fonts;
+/**
+ * The text faces as @font-face rules split by unicode range: the browser fetches a file only
+ * when the page shows a character of its range, and shows its own face until it arrives.
+ */
+export function textFontFaceCss(): string {
+  return textFontFaces
+    .map(({ families, source, unicodeRange }) => {
+      const url = Asset.fromModule(source).uri;
+      return families
+        .map(
+          (family) =>
+            `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)}) format("woff2");` +
+            `font-display:swap;unicode-range:${unicodeRange};}`,
+        )
+        .join('\n');
+    })
+    .join('\n');
+}
+
+function addTextFontFaces(): void {
+  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = textFontFaceCss();
+  document.head.appendChild(style);
 }
 
 let loading: Promise<void> | null = null;
 
 /**
- * In the browser the screens are drawn at once: the fonts are downloads (about 2 MB with the
- * icon sets), and waiting for them would hold back the first screen and its data. Text shows
- * in the browser's face until its own arrives; icon glyphs appear when their set is loaded.
+ * In the browser the screens are drawn at once: waiting for font downloads would hold back the
+ * first screen and its data. Text shows in the browser's face until its own arrives; icon glyphs
+ * (a few kilobytes of fonts) appear when their set is loaded.
  */
 export function useAppFonts(): boolean {
-  loading ??= loadAsync(webFonts()).catch(() => undefined);
+  if (loading === null) {
+    addTextFontFaces();
+    loading = loadAsync(iconFonts).catch(() => undefined);
+  }
   return true;
 }

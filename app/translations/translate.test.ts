@@ -13,6 +13,15 @@ function translateOnDevice(getLocales: () => { languageTag: string }[]): Transla
 
 const missingKey = 'no_such_key' as TranslationKey;
 
+/** `translate` over a table of its own, to show what the English table has no case of. */
+function translateWithTable(table: Record<string, string>): Translate {
+  jest.resetModules();
+  jest.doMock('./en', () => ({ en: table }));
+  const made: Translate = require('./translate').translate;
+  jest.dontMock('./en');
+  return made;
+}
+
 describe('translate', () => {
   test.each([
     ['get', 'map_places_error', 'Failed to fetch places'],
@@ -28,6 +37,40 @@ describe('translate', () => {
     const marker = translate.get(missingKey);
     expect(marker).toMatch(/missing/i);
     expect(marker).toContain('no_such_key');
+  });
+
+  test.each([
+    ['a key missing from the table', 'no_such_key', '[missing "en-US.no_such_key" translation]'],
+    ['a name every object has', 'toString', '[missing "en-US.toString" translation]'],
+    ['an object prototype name', '__proto__', '[missing "en-US.__proto__" translation]'],
+    ['a dotted path', 'map.more', '[missing "en-US.map.more" translation]'],
+  ])('%s gives the marker with the device locale and the key', (_what, key, marker) => {
+    expect(translate.get(key as TranslationKey)).toBe(marker);
+    expect(translate.getUpperCase(key as TranslationKey)).toBe(marker.toUpperCase());
+  });
+
+  test('every key of the table reads its English text, whatever the case operation', () => {
+    for (const key of Object.keys(en) as TranslationKey[]) {
+      const text = en[key];
+      expect(translate.get(key)).toBe(text);
+      expect(translate.getUpperCase(key)).toBe(text.toUpperCase());
+      expect(translate.getWithFirstUpperCase(key)).toBe(text.charAt(0).toUpperCase() + text.slice(1));
+      expect(translate.getWithFirstLowerCase(key)).toBe(text.charAt(0).toLowerCase() + text.slice(1));
+    }
+  });
+
+  test.each([
+    ['a value for a placeholder', { total: 3 }, 'Found 3 of 3'],
+    ['no value for a placeholder', { other: 1 }, 'Found [missing "%{total}" value] of [missing "%{total}" value]'],
+    ['a null value', { total: null }, 'Found [missing "%{total}" value] of [missing "%{total}" value]'],
+  ])('a text with %s', (_what, options, expected) => {
+    const withPlaceholder = translateWithTable({ found: 'Found %{total} of %{total}' });
+    expect(withPlaceholder.get('found' as TranslationKey, options)).toBe(expected);
+  });
+
+  test('a missing key with a default value gives the default, an existing key its text', () => {
+    expect(translate.get(missingKey, { defaultValue: 'Fallback' })).toBe('Fallback');
+    expect(translate.get('back', { defaultValue: 'Fallback' })).toBe('Back');
   });
 
   test('the first-letter operations leave a text that starts with a non-letter unchanged', () => {

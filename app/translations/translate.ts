@@ -1,10 +1,12 @@
-import { I18n, type TranslateOptions } from 'i18n-js';
 import { deviceLanguageTag } from './deviceLocale';
 import { en, type TranslationKey } from './en';
 
 /** The language named to date formatting and to the servers, whatever the device says. */
 const APP_LOCALE_FORMAT = 'cs';
 const DEFAULT_LOCALE = 'en-US';
+
+/** `%{name}` values of a text, and the text to give when the key has none. */
+export type TranslateOptions = { defaultValue?: string } & Record<string, unknown>;
 
 function deviceLocale(): string {
   try {
@@ -14,28 +16,29 @@ function deviceLocale(): string {
   }
 }
 
-const i18n = new I18n({ en }, { defaultLocale: DEFAULT_LOCALE, enableFallback: true });
-i18n.locale = deviceLocale();
+// Read once: the texts are English whatever the device says, and the locale is fixed for the life of the process.
+const currentLocale = deviceLocale();
 
-// What the library reported when the service was created.
-const currentLocale = i18n.locale;
+const PLACEHOLDER = /%\{([^}]+)\}/g;
 
-/**
- * Texts without options, as first looked up: the locale and the texts are fixed for the life of
- * the process, and a lookup through the library's fallbacks costs far more than a map read.
- */
-const plainTexts = new Map<TranslationKey, string>();
+/** The text of a key, from the one (English) table every device falls back to. */
+function lookup(key: TranslationKey): string | undefined {
+  return Object.prototype.hasOwnProperty.call(en, key) ? en[key] : undefined;
+}
+
+function interpolate(text: string, options: TranslateOptions): string {
+  return text.replace(PLACEHOLDER, (_whole, name: string) =>
+    Object.prototype.hasOwnProperty.call(options, name) && options[name] != null
+      ? String(options[name])
+      : `[missing "%{${name}}" value]`,
+  );
+}
 
 function get(key: TranslationKey, options?: TranslateOptions): string {
-  if (options !== undefined) {
-    return i18n.t(key, options);
-  }
-  let text = plainTexts.get(key);
-  if (text === undefined) {
-    text = i18n.t<string>(key, {});
-    plainTexts.set(key, text);
-  }
-  return text;
+  const text = lookup(key) ?? options?.defaultValue;
+  // A visible marker that names the key, rather than an empty label.
+  if (text === undefined) return `[missing "${currentLocale}.${key}" translation]`;
+  return options === undefined ? text : interpolate(text, options);
 }
 
 export const translate = {

@@ -1,5 +1,5 @@
-import Fontisto from '@expo/vector-icons/Fontisto';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Fontisto from '../../components/icons/Fontisto';
+import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { useCallback, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { appStylesValues } from '../../config/appStylesValues';
