@@ -10,13 +10,31 @@ export const MAP_API = config.domain + '/api/v1/';
 /** The fake network shared by tests; an unexpected request fails the test. */
 export const server = setupServer();
 
+/** Listeners that tests added to the fake network; each is removed when its test ends. */
+const testListeners = new Set<() => void>();
+
+// Registered by every test file that imports this module, whether or not it starts the network.
+afterEach(() => {
+  for (const remove of [...testListeners]) remove();
+});
+
+function addTestListener<E extends 'request:start' | 'request:end'>(
+  event: E,
+  listener: (args: { request: Request; requestId: string }) => void,
+): () => void {
+  server.events.on(event, listener);
+  const remove = () => {
+    server.events.removeListener(event, listener);
+    testListeners.delete(remove);
+  };
+  testListeners.add(remove);
+  return remove;
+}
+
 /** Starts the fake network for a test file and clears per-test answers after each test. */
 export function startFakeNetwork(): void {
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-  afterEach(() => {
-    server.resetHandlers();
-    server.events.removeAllListeners();
-  });
+  afterEach(() => server.resetHandlers());
   afterAll(() => server.close());
 }
 
@@ -38,8 +56,50 @@ export function recordRequests(): { requests: RecordedRequest[]; stop: () => voi
       entry.body = text;
     });
   };
-  server.events.on('request:start', listener);
-  return { requests, stop: () => server.events.removeListener('request:start', listener) };
+  return { requests, stop: addTestListener('request:start', listener) };
+}
+
+/** Event-loop turns left to the code that reads an answer, after the network has gone quiet. */
+const READ_TURNS = 10;
+
+/**
+ * Follows the requests started from now on. `idle()` resolves once every one of them has been
+ * answered and the code that asked has had its turn to read the answer.
+ */
+export function followRequests(): { idle: () => Promise<void>; stop: () => void } {
+  const open = new Set<string>();
+  let waiting: (() => void)[] = [];
+  const settle = () => {
+    if (open.size > 0) return;
+    // The client reads the body after the answer ends: give it event-loop turns (not time) to do so.
+    const resolvers = waiting;
+    waiting = [];
+    let turns = READ_TURNS;
+    const turn = () => {
+      if (open.size > 0) waiting.push(...resolvers);
+      else if (--turns > 0) setImmediate(turn);
+      else resolvers.forEach((resolve) => resolve());
+    };
+    setImmediate(turn);
+  };
+  const stopStart = addTestListener('request:start', ({ requestId }) => {
+    open.add(requestId);
+  });
+  const stopEnd = addTestListener('request:end', ({ requestId }) => {
+    open.delete(requestId);
+    settle();
+  });
+  return {
+    idle: () =>
+      new Promise<void>((resolve) => {
+        waiting.push(resolve);
+        settle();
+      }),
+    stop: () => {
+      stopStart();
+      stopEnd();
+    },
+  };
 }
 
 /** GET poi/ answers `body` (normally a list of places). */
