@@ -148,6 +148,14 @@ test.describe('the animal list', () => {
       await route.fulfill({ response: await route.fetch() });
     });
     await context.setOffline(true);
+    // Some Chromium builds cut the network under offline emulation but leave navigator.onLine true;
+    // the page is told it is offline as a device without a network would tell it, until it is
+    // marked online again below.
+    await context.addInitScript(() => {
+      if (sessionStorage.getItem('e2e-online') !== '1') {
+        Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+      }
+    });
     await page.goto(demo.webUrl);
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
     await expect(page.getByText('OFFLINE. Please connect to Internet.')).toBeVisible();
@@ -158,6 +166,7 @@ test.describe('the animal list', () => {
     // keeps failing its cross-origin requests in Chromium even once online, so "Try again" cannot show it here.)
     await context.unrouteAll();
     await context.setOffline(false);
+    await page.evaluate(() => sessionStorage.setItem('e2e-online', '1'));
     await page.reload();
     await expect(rows(page).first()).toBeVisible();
     await page.waitForLoadState('networkidle');
