@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'e2e/output/*', 'bench/results/*', 'playwright-report/*', 'test-results/*', '.expo/*', '**/*.json'],
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'e2e/output/*', 'bench/results/*', 'playwright-report/*', 'test-results/*', '.expo/*', 'reports/*', '.stryker-tmp/*', '**/*.json'],
   },
   {
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx'],
