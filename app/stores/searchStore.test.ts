@@ -111,6 +111,34 @@ describe('SearchStore remote query', () => {
     expect(requests).toEqual([]);
   });
 
+  test('steady typing sends one query per settled pause, each with the text as it then was', async () => {
+    const root = await rootWithPlaces(['Abby']);
+    const { requests } = recordRequests();
+    mockSearch(answer);
+    for (const text of ['a', 'ab', 'abb']) {
+      root.searchStore.setQuery(text);
+      await jest.advanceTimersByTimeAsync(150);
+    }
+    await passTime(1000);
+    for (const text of ['abby', 'abby ', 'abby t']) {
+      root.searchStore.setQuery(text);
+      await jest.advanceTimersByTimeAsync(150);
+    }
+    await passTime(1000);
+    expect(requests.map((r) => r.url.searchParams.get('q'))).toEqual(['abb', 'abby t']);
+  });
+
+  test('clearing the input after a sent query sends nothing', async () => {
+    const root = await rootWithPlaces(['Abby']);
+    const { requests } = recordRequests();
+    mockSearch(answer);
+    root.searchStore.setQuery('ab');
+    await passTime(600);
+    root.searchStore.setQuery('');
+    await passTime(1000);
+    expect(requests.map((r) => r.url.searchParams.get('q'))).toEqual(['ab']);
+  });
+
   test('a query equal to the previous run’s is not sent again', async () => {
     const root = await rootWithPlaces(['Abby']);
     const { requests } = recordRequests();

@@ -18,17 +18,13 @@ afterEach(() => {
   for (const remove of [...testListeners]) remove();
 });
 
-function addTestListener<E extends 'request:start' | 'request:end'>(
-  event: E,
-  listener: (args: { request: Request; requestId: string }) => void,
-): () => void {
-  server.events.on(event, listener);
-  const remove = () => {
-    server.events.removeListener(event, listener);
-    testListeners.delete(remove);
+/** Runs `remove` when the current test ends, unless it has run by then; calling it again does nothing. */
+function untilTestEnds(remove: () => void): () => void {
+  const once = () => {
+    if (testListeners.delete(once)) remove();
   };
-  testListeners.add(remove);
-  return remove;
+  testListeners.add(once);
+  return once;
 }
 
 /** Starts the fake network for a test file and clears per-test answers after each test. */
@@ -56,7 +52,8 @@ export function recordRequests(): { requests: RecordedRequest[]; stop: () => voi
       entry.body = text;
     });
   };
-  return { requests, stop: addTestListener('request:start', listener) };
+  server.events.on('request:start', listener);
+  return { requests, stop: untilTestEnds(() => server.events.removeListener('request:start', listener)) };
 }
 
 /** Event-loop turns left to the code that reads an answer, after the network has gone quiet. */
@@ -82,13 +79,17 @@ export function followRequests(): { idle: () => Promise<void>; stop: () => void 
     };
     setImmediate(turn);
   };
-  const stopStart = addTestListener('request:start', ({ requestId }) => {
+  const onStart = ({ requestId }: { requestId: string }) => {
     open.add(requestId);
-  });
-  const stopEnd = addTestListener('request:end', ({ requestId }) => {
+  };
+  const onEnd = ({ requestId }: { requestId: string }) => {
     open.delete(requestId);
     settle();
-  });
+  };
+  server.events.on('request:start', onStart);
+  server.events.on('request:end', onEnd);
+  const stopStart = untilTestEnds(() => server.events.removeListener('request:start', onStart));
+  const stopEnd = untilTestEnds(() => server.events.removeListener('request:end', onEnd));
   return {
     idle: () =>
       new Promise<void>((resolve) => {
