@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'e2e/output/*', 'bench/results/*', 'playwright-report/*', 'test-results/*', '.expo/*', '**/*.json'],
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'e2e/output/*', 'bench/results/*', 'playwright-report/*', 'test-results/*', '.expo/*', 'reports/*', '.stryker-tmp/*', '**/*.json'],
   },
   {
     // The whole vendor icon sets weigh megabytes: the app draws its glyphs from app/components/icons.

@@ -44,6 +44,8 @@ function project({ watchPlugins, ...preset }, extra) {
     setupFiles: [...(preset.setupFiles || []), '<rootDir>/jest/setupEnv.js'],
     setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
     testPathIgnorePatterns: ignored,
+    // A mutation run's sandbox (a copy of the project) is not part of this one.
+    modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'],
     transform: {
       ...preset.transform,
       '\\.mjs$': preset.transform['\\.[jt]sx?$'],

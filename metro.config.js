@@ -12,6 +12,9 @@ config.resolver.assetExts.push('woff2');
 const STACK_VIEWS = `${path.sep}@react-navigation${path.sep}stack${path.sep}`;
 const STACK_INTERACTION_MANAGER = path.join(__dirname, 'app', 'navigation', 'stackInteractionManager.web.ts');
 
+// A mutation run's sandbox is a second copy of the app; the bundler must not read it.
+config.resolver.blockList = [...[].concat(config.resolver.blockList ?? []), /[/\\]\.stryker-tmp[/\\]/];
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (

@@ -20,7 +20,7 @@ import { RootStore } from './stores/RootStore';
 import { USER_STORAGE_KEY } from './stores/userStore';
 import { makeUser } from './testing/fixtures';
 import { renderWithStores } from './testing/renderWithStores';
-import { MAP_API, PLATFORM_API, server, startFakeNetwork } from './testing/server';
+import { followRequests, MAP_API, PLATFORM_API, server, startFakeNetwork } from './testing/server';
 
 startFakeNetwork();
 
@@ -79,11 +79,6 @@ function watchPlainStorage(): { touched(): string[] } {
   };
 }
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
-  });
-}
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -109,12 +104,13 @@ async function startWithStoredSession(me: () => Response) {
   platform(me);
   const root = new RootStore(new ApiService());
   const startup = new AppStartup(root);
+  const network = followRequests();
   await act(async () => {
     await startup.fetchDataInStores();
   });
   // The animals fail to load as well.
   await act(() => root.platformPlacesStore.fetchPlaces());
-  await settle();
+  await act(() => network.idle());
   startup.onRemoved();
   return root;
 }
@@ -147,15 +143,16 @@ describe('the token and the e-mail address never reach a log, analytics or an er
     server.use(http.post(MAP_API + 'auth/activate/', activate));
     const seen = watchOutlets();
     const plainStorage = watchPlainStorage();
+    const network = followRequests();
 
     await renderWithStores(<ActivateUserAccountScreen />, {
       navigation: true,
       routeName: 'ActivateUserAccountScreen',
       initialParams: { token: ISSUED_TOKEN.slice(0, 12), uid: 'NDI' },
     });
-    await settle();
-
-    expect(screen.getByTestId(outcome)).toBeOnTheScreen();
+    expect(await screen.findByTestId(outcome)).toBeOnTheScreen();
+    // The user check that follows an activation has answered too.
+    await act(() => network.idle());
     expect(leaks(seen, ISSUED_TOKEN)).toEqual([]);
     expect(leaks(seen, ISSUED_TOKEN.slice(0, 12))).toEqual([]);
     expect(leaks(seen, EMAIL, ['sentry.setUser'])).toEqual([]);

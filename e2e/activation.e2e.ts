@@ -1,13 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
-
-/** The stack fades screens in and out; a picture is taken once the fade is over. */
-const FADE_MS = 600;
-async function screenshot(page: Page, path: string) {
-  await page.waitForTimeout(FADE_MS);
-  await page.screenshot({ path });
-}
+import { settledScreenshot } from './screenshots';
 
 const SUCCESS = 'Account activation and login was successful.';
 const FAILURE =
@@ -21,12 +13,12 @@ test.describe('account activation', () => {
     await page.goto(activation.link);
 
     await expect(page.getByText('Activating your account...')).toBeVisible();
-    await screenshot(page, 'e2e/output/activation-pending.png');
+    await settledScreenshot(page, 'e2e/output/activation-pending.png');
     await expect(page.getByText(SUCCESS)).toBeVisible();
     await expect(page.getByText('Activate account').first()).toBeVisible();
     // The one-time link is not left in the address bar, so a reload cannot replay it.
     expect(new URL(page.url()).pathname).toBe('/');
-    await screenshot(page, 'e2e/output/activation-success.png');
+    await settledScreenshot(page, 'e2e/output/activation-success.png');
 
     const [activate] = await demo.control.requests('map', { path: 'auth/activate/', method: 'POST' });
     expect(activate.body).toMatchObject({ token: activation.token, uid: activation.uid });
@@ -44,7 +36,7 @@ test.describe('account activation', () => {
     await expect(page.getByTestId('places-list-header-bar')).toBeVisible();
     await expect(page.locator('[data-testid^="animal-row-"]').first()).toBeVisible();
     await expect(page.getByText(SUCCESS)).toBeHidden();
-    await screenshot(page, 'e2e/output/activation-back-to-list.png');
+    await settledScreenshot(page, 'e2e/output/activation-back-to-list.png');
 
     // The token was stored: the next start signs in with it.
     await demo.control.clearRequests('map');
@@ -59,7 +51,7 @@ test.describe('account activation', () => {
     await expect(page.getByText(FAILURE)).toBeVisible();
     const retry = page.getByRole('button', { name: 'Try again' });
     await expect(retry).toBeVisible();
-    await screenshot(page, 'e2e/output/activation-error.png');
+    await settledScreenshot(page, 'e2e/output/activation-error.png');
 
     await retry.click();
     await expect(page.getByText(FAILURE)).toBeVisible();

@@ -99,8 +99,11 @@ test.describe('the animal list', () => {
     await page.screenshot({ path: 'e2e/output/animals-list-by-name.png' });
 
     await page.getByTestId('order-by-last-update').click();
+    const first = byLastUpdate(places)[0];
     expect(await rowNames(page, 4)).toEqual(byLastUpdate(places).slice(0, 4).map((p) => p.name));
-    await page.waitForTimeout(500);
+    // Opening the first animal asks for its record: once that request is in, a reload would be too.
+    await rows(page).first().click();
+    await expect.poll(async () => (await demo.control.requests('platform', { path: `poi/${first.id}` })).length).toBeGreaterThan(0);
     expect(await demo.control.requests('platform', { path: 'poi/' })).toEqual([]);
   });
 
@@ -109,10 +112,13 @@ test.describe('the animal list', () => {
     const banner = page.getByTestId('list-donation-banner');
     // Scroll as a user would: the list draws further rows as it goes, so the end moves on meanwhile.
     await page.mouse.move(200, 400);
-    for (let i = 0; i < 30 && !(await banner.isVisible() && (await isInViewport(page, banner))); i += 1) {
-      await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(150);
-    }
+    await expect
+      .poll(async () => {
+        if ((await banner.isVisible()) && (await isInViewport(page, banner))) return true;
+        await page.mouse.wheel(0, 1500);
+        return false;
+      })
+      .toBe(true);
     await expect(banner).toBeInViewport();
     await expect(banner.getByText('Give sea turtles a chance to survive')).toBeVisible();
     await expect(banner.getByRole('button', { name: 'Donate' })).toBeVisible();

@@ -1,12 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test, type Demo } from './fixtures';
+import { holdPageClock } from './pageClock';
 
 type DemoPage = { name: string; page_type: string; text: string; icon?: string | null };
 
 const ORG_SITE = 'https://www.kalvo.org';
 const UTM = 'utm_source=brinemark_app';
 const PASSWORD = 'quillon4';
+/** Taps further apart than this start the count again. */
+const TAP_RESET_MS = 1000;
 
 async function demoPages(demo: Demo, request: APIRequestContext): Promise<DemoPage[]> {
   const response = await request.get(`${demo.platformApi}static-page/`);
@@ -22,6 +25,8 @@ async function answerOrgSite(page: Page) {
 }
 
 async function openMoreTab(page: Page, demo: Demo) {
+  // The page's clock runs as usual until a test holds it (see tapHeader).
+  await page.clock.install();
   await page.goto(demo.webUrl);
   await page.getByTestId('tab-more').click();
   await expect(page.getByTestId('more-header')).toBeVisible();
@@ -41,7 +46,12 @@ const rowLabels = (page: Page) =>
     rows.map((row) => row.getAttribute('aria-label') ?? ''),
   );
 
+/**
+ * Taps the header picture; the taps count together only within the reset time, so they are
+ * made on the page's clock held still: a slow machine does not spread them apart.
+ */
 async function tapHeader(page: Page, times: number) {
+  await holdPageClock(page);
   for (let i = 0; i < times; i += 1) {
     await page.getByTestId('more-header').click();
   }
@@ -49,6 +59,7 @@ async function tapHeader(page: Page, times: number) {
 
 async function unlockMenu(page: Page) {
   await tapHeader(page, 5);
+  await page.clock.resume();
   await expect(page.getByText('Zadej prosím heslo:')).toBeVisible();
   await page.getByPlaceholder('Tajné heslo').fill(PASSWORD);
   await page.getByRole('button', { name: 'Potvrdit' }).click();
@@ -162,15 +173,16 @@ test.describe('the More tab', () => {
   test('a page of an unknown type is listed and does nothing', async ({ page, demo, request }) => {
     const pages = await demoPages(demo, request);
     const odd = pages.find((p) => p.page_type !== 'html' && p.page_type !== 'link')!;
+    const website = pages.find((p) => p.page_type === 'link')!;
+    await answerOrgSite(page);
     await openMoreTab(page, demo);
-    let opened = false;
-    page.on('popup', () => {
-      opened = true;
-    });
+    const popups: string[] = [];
+    page.on('popup', (popup) => popups.push(popup.url()));
     await page.getByRole('button', { name: odd.name }).click();
-    await page.waitForTimeout(500);
-    expect(opened).toBe(false);
     await expect(page.getByTestId('more-header')).toBeVisible();
+    // A link page tapped after it: once its tab opens, the odd page has had its chance to open one.
+    expect(await popupAddress(page, () => page.getByRole('link', { name: website.name }).click())).toBe(website.text);
+    expect(popups).toEqual([website.text]);
   });
 
   test('"Share this app" puts the remote share text on the clipboard where there is no share sheet', async ({
@@ -197,12 +209,13 @@ test.describe('the developer menu', () => {
   }) => {
     await openMoreTab(page, demo);
     await tapHeader(page, 4);
-    await page.waitForTimeout(1200);
+    await page.clock.runFor(TAP_RESET_MS + 200);
     await tapHeader(page, 4);
     await expect(page.getByTestId('developer-menu')).toHaveCount(0);
 
-    await page.waitForTimeout(1200);
+    await page.clock.runFor(TAP_RESET_MS + 200);
     await tapHeader(page, 5);
+    await page.clock.resume();
     await expect(page.getByText('Zadej prosím heslo:')).toBeVisible();
     await expect(page.getByPlaceholder('Tajné heslo')).toHaveAttribute('type', 'password');
     await page.getByPlaceholder('Tajné heslo').fill('quillon');
@@ -220,8 +233,10 @@ test.describe('the developer menu', () => {
     // Closed and opened again: still unlocked.
     await page.getByRole('button', { name: 'Zavřít' }).click();
     await expect(page.getByTestId('developer-menu')).toHaveCount(0);
-    await page.waitForTimeout(1200);
+    await holdPageClock(page);
+    await page.clock.runFor(TAP_RESET_MS + 200);
     await tapHeader(page, 5);
+    await page.clock.resume();
     await expect(page.getByText('Nastav si backendovou adresu')).toBeVisible();
     expect(consoleErrors).toEqual([]);
   });

@@ -3,6 +3,8 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import type { RequestLogEntry } from '../demo/control';
 import { expect, test, type Demo } from './fixtures';
 import { blockTiles, openMapTab } from './mapPage';
+import { holdPageClock } from './pageClock';
+import { settledScreenshot } from './screenshots';
 
 type DemoPlace = {
   id: number;
@@ -11,12 +13,6 @@ type DemoPlace = {
   motion: { time_from_last_move: number | string | null };
 };
 
-/** The stack fades screens in and out; a picture is taken once the fade is over. */
-const FADE_MS = 600;
-async function screenshot(page: Page, path: string) {
-  await page.waitForTimeout(FADE_MS);
-  await page.screenshot({ path });
-}
 
 const INSTRUCTION = 'Use search box above to find places, cities and more.';
 /** The remote query waits this long after the first keystroke. */
@@ -44,6 +40,8 @@ async function resultNames(page: Page): Promise<string[]> {
 }
 
 async function openSearch(page: Page, demo: Demo) {
+  // The page's clock runs as usual until a test holds it to time the remote query itself.
+  await page.clock.install();
   await page.goto(demo.webUrl);
   await page.getByTestId('search-button').click();
   await expect(searchInput(page)).toBeFocused();
@@ -68,12 +66,12 @@ test.describe('search', () => {
 
     await openSearch(page, demo);
     await expect(page.getByText(INSTRUCTION)).toBeVisible();
-    await screenshot(page, 'e2e/output/search-empty.png');
+    await settledScreenshot(page, 'e2e/output/search-empty.png');
 
     await searchInput(page).pressSequentially('ab');
     await expect.poll(() => resultNames(page)).toEqual(expected);
     await expect(page.getByText(INSTRUCTION)).toBeHidden();
-    await screenshot(page, 'e2e/output/search-ab.png');
+    await settledScreenshot(page, 'e2e/output/search-ab.png');
 
     await page.getByRole('button', { name: 'Clear' }).click();
     await expect(searchInput(page)).toHaveValue('');
@@ -97,7 +95,7 @@ test.describe('search', () => {
     await page.getByTestId('search-button').click();
     await expect(searchInput(page)).toHaveValue('nor');
     await expect.poll(() => resultNames(page)).toEqual(['Nora']);
-    await screenshot(page, 'e2e/output/search-reopened.png');
+    await settledScreenshot(page, 'e2e/output/search-reopened.png');
 
     await results(page).first().click();
     await expect(page.getByRole('heading', { name: 'Nora' })).toBeVisible();
@@ -114,7 +112,7 @@ test.describe('search', () => {
     await page.mouse.wheel(0, 800);
     await expect.poll(async () => (await results(page).first().boundingBox())?.y ?? 0).toBeLessThan(before?.y ?? 0);
     expect((await searchInput(page).boundingBox())?.y).toBeCloseTo(before?.y ?? -1, 0);
-    await screenshot(page, 'e2e/output/search-scrolled.png');
+    await settledScreenshot(page, 'e2e/output/search-scrolled.png');
   });
 
   test('after a visit to the map tab, the query carries the corners the map last showed, not a collapsed point', async ({
@@ -150,23 +148,33 @@ test.describe('search', () => {
   test('four characters typed within the delay send one remote query carrying all four', async ({ page, demo }) => {
     await openSearch(page, demo);
     await demo.control.clearRequests('map');
-    await searchInput(page).pressSequentially('abby', { delay: 60 });
-    await page.waitForTimeout(REMOTE_DELAY_MS * 3);
+    await holdPageClock(page);
+    await searchInput(page).pressSequentially('abby');
+    await page.clock.runFor(REMOTE_DELAY_MS);
+    await expect.poll(async () => (await searchRequests(demo)).length).toBe(1);
+    // One more character and one more delay: once that query arrives, nothing else came before it.
+    await searchInput(page).press('z');
+    await page.clock.runFor(REMOTE_DELAY_MS);
+    await expect.poll(async () => (await searchRequests(demo)).length).toBe(2);
 
     const sent = await searchRequests(demo);
-    expect(sent).toHaveLength(1);
-    expect(sent[0].query.q).toBe('abby');
+    expect(sent.map((entry) => entry.query.q)).toEqual(['abby', 'abbyz']);
     expect(sent[0].status).toBe(200);
   });
 
   test('one character typed and deleted within the delay sends no remote query', async ({ page, demo }) => {
     await openSearch(page, demo);
     await demo.control.clearRequests('map');
+    await holdPageClock(page);
     await searchInput(page).press('x');
     await searchInput(page).press('Backspace');
-    await page.waitForTimeout(REMOTE_DELAY_MS * 3);
-
-    expect(await searchRequests(demo)).toEqual([]);
     await expect(page.getByText(INSTRUCTION)).toBeVisible();
+    await page.clock.runFor(REMOTE_DELAY_MS * 3);
+    // A query typed after it: once that one arrives, the deleted character has had its chance.
+    await searchInput(page).press('q');
+    await page.clock.runFor(REMOTE_DELAY_MS);
+    await expect.poll(async () => (await searchRequests(demo)).length).toBe(1);
+
+    expect((await searchRequests(demo)).map((entry) => entry.query.q)).toEqual(['q']);
   });
 });

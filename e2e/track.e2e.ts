@@ -18,6 +18,7 @@ import {
   TRACK_YELLOW,
   type DemoAnimal,
 } from './mapPage';
+import { settledScreenshot } from './screenshots';
 
 /** Opens an animal's track from its callout on the map tab. */
 async function openTrackFromMap(page: Page, animal: DemoAnimal): Promise<void> {
@@ -74,8 +75,7 @@ test.describe('the track', () => {
     // Fitted (with animation) so both ends are in view.
     const viewport = page.viewportSize()!;
     await expect.poll(async () => onScreen(await release.boundingBox(), viewport) && onScreen(await last.boundingBox(), viewport)).toBe(true);
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: 'e2e/output/track.png' });
+    await settledScreenshot(page, 'e2e/output/track.png');
 
     expect(consoleErrors).toEqual([]);
   });
@@ -87,7 +87,16 @@ test.describe('the track', () => {
     const [animal] = await twoReachableAnimals(page, animals);
     await openTrackFromMap(page, animal);
     await expect.poll(() => countCanvasColor(page, TRACK_YELLOW)).toBeGreaterThan(20);
-    await page.waitForTimeout(800); // the fit's animation
+    // The fit animates: the dots are where a tap finds them once two looks in a row agree.
+    let previous = '';
+    await expect
+      .poll(async () => {
+        const now = JSON.stringify(await canvasDotPoints(page, DOT_BLUE));
+        const settled = now === previous;
+        previous = now;
+        return settled;
+      })
+      .toBe(true);
 
     const dots = await canvasDotPoints(page, DOT_BLUE);
     expect(dots.length, 'a blue dot a tap can reach').toBeGreaterThan(1);
@@ -138,15 +147,22 @@ test.describe('the track', () => {
     await openTrackFromMap(page, b);
 
     // While B's answer is held back: a loading sign, and nothing of A's drawn.
-    await expect(page.getByTestId('track-loading')).toBeVisible();
-    for (let i = 0; i < 6; i += 1) {
-      expect(await countCanvasColor(page, TRACK_YELLOW), 'no yellow line while loading').toBe(0);
-      expect(await countCanvasColor(page, DOT_BLUE), 'no dots while loading').toBe(0);
-      await expect(page.getByTestId('track-release-label')).toHaveCount(0);
-      await expect(page.getByTestId('track-last-label')).toHaveCount(0);
-      await page.waitForTimeout(400);
-    }
+    const loading = page.getByTestId('track-loading');
+    await expect(loading).toBeVisible();
     await page.screenshot({ path: 'e2e/output/track-loading.png' });
+    // Looked at again and again until the answer comes; a look counts when the sign was still up after it.
+    let looks = 0;
+    for (;;) {
+      const yellow = await countCanvasColor(page, TRACK_YELLOW);
+      const blue = await countCanvasColor(page, DOT_BLUE);
+      const labels = (await page.getByTestId('track-release-label').count()) + (await page.getByTestId('track-last-label').count());
+      if (!(await loading.isVisible())) break;
+      expect(yellow, 'no yellow line while loading').toBe(0);
+      expect(blue, 'no dots while loading').toBe(0);
+      expect(labels, 'no labels while loading').toBe(0);
+      looks += 1;
+    }
+    expect(looks, 'looks while the answer was held back').toBeGreaterThan(0);
 
     // Then B's own track.
     await expect(page.getByTestId('track-loading')).toHaveCount(0, { timeout: 15_000 });

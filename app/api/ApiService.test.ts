@@ -209,7 +209,7 @@ describe('activateUser', () => {
     expect(api.headers.authorization).toBe('Token fresh-token');
   });
 
-  test.each([{}, { auth_token: 5 }, { auth_token: '' }, [1]])(
+  test.each([{}, null, { auth_token: null }, { auth_token: 5 }, { auth_token: '' }, [1]])(
     'an answer without a text auth_token (%p) fails with the response and applies nothing',
     async (body) => {
       server.use(http.post(MAP_API + 'auth/activate/', () => HttpResponse.json(body)));

@@ -53,6 +53,14 @@ function grid(count: number, fresh: (index: number) => boolean = () => false): P
   );
 }
 
+/**
+ * Leaflet adds layers in effects and paints its canvas on the next animation frame; a frame asked
+ * for after that comes after the paint, however slow the machine.
+ */
+function nextFrame(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
 async function renderMarkers(places: PlatformPlace[], selectedId?: number) {
   const onPress = jest.fn();
   const onMapPress = jest.fn();
@@ -62,8 +70,7 @@ async function renderMarkers(places: PlatformPlace[], selectedId?: number) {
     </MapView>
   );
   const result = render(ui(selectedId));
-  // Leaflet adds layers in effects and paints its canvas on the next animation frame.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await nextFrame();
   return { onPress, onMapPress, rerender: (selected?: number) => result.rerender(ui(selected)) };
 }
 
@@ -124,9 +131,9 @@ describe('the web animal markers', () => {
     const canvas = document.querySelector('.leaflet-overlay-pane canvas') as HTMLCanvasElement;
 
     rerender(places[3].id);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await nextFrame();
     rerender(places[5].id);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await nextFrame();
     expect([...markerElements()].map((m) => m.getAttribute('data-testid'))).toEqual(['marker-p' + places[5].id]);
 
     fireEvent.click(canvas, spots[3]);

@@ -16,7 +16,15 @@ import { MapScreen } from '../screens/map/MapScreen';
 import { TrackScreen } from '../screens/track/TrackScreen';
 import { makePlace } from '../testing/fixtures';
 import { renderWithStores } from '../testing/renderWithStores';
-import { mockAuthMe, mockMapConfiguration, mockPlaceDetail, mockPlaces, mockStaticPages, startFakeNetwork } from '../testing/server';
+import {
+  followRequests,
+  mockAuthMe,
+  mockMapConfiguration,
+  mockPlaceDetail,
+  mockPlaces,
+  mockStaticPages,
+  startFakeNetwork,
+} from '../testing/server';
 
 /** The part that fails to draw in the current test, by its component name. */
 let mockFailing: string | null = null;
@@ -64,7 +72,9 @@ startFakeNetwork();
 const place = makePlace({ id: 7, name: 'Abby' });
 
 let alert: jest.SpyInstance;
+let network: ReturnType<typeof followRequests>;
 beforeEach(() => {
+  network = followRequests();
   mockFailing = null;
   mockDraws = 0;
   jest.mocked(Sentry.captureException).mockClear();
@@ -92,12 +102,15 @@ async function expectCaughtOnce(boundaryName: string, failing: string): Promise<
   expect(screen.getByTestId('error-boundary-fallback')).toBeOnTheScreen();
 }
 
-/** Time passes, the stores change: the failed part is not drawn again and nothing alerts again. */
+/**
+ * The stores change and every answer the screen asked for arrives: the failed part is not drawn
+ * again and nothing alerts again.
+ */
 async function expectNoLoop(change?: () => void): Promise<void> {
   const draws = mockDraws;
   await act(async () => {
     change?.();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await network.idle();
   });
   expect(mockDraws).toBe(draws);
   expect(alert).toHaveBeenCalledTimes(1);

@@ -55,11 +55,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
-  });
-}
+/** A sound link sent after the one under test: once its screen is up, the earlier link has been handled. */
+const FOLLOWING_LINK = 'brinemark://activate/after/Mg';
 
 test.each(LINKS)('an activation link with %s', async (_what, link, sends) => {
   await renderWithStores(
@@ -71,19 +68,21 @@ test.each(LINKS)('an activation link with %s', async (_what, link, sends) => {
   const { requests } = recordRequests();
 
   await act(async () => emitLink(link));
-  await settle();
 
-  const activations = requests.filter((r) => r.url.pathname.endsWith('/auth/activate/'));
+  const activations = () => requests.filter((r) => r.url.pathname.endsWith('/auth/activate/'));
   if (sends === null) {
     expect(screen.queryByTestId('ActivateUserAccountScreen')).toBeNull();
-    expect(activations).toEqual([]);
+    await act(async () => emitLink(FOLLOWING_LINK));
+    expect(await screen.findByTestId('activation-error')).toBeOnTheScreen();
+    expect(activations().map((r) => JSON.parse(r.body))).toEqual([expect.objectContaining({ token: 'after', uid: 'Mg' })]);
     return;
   }
   expect(await screen.findByTestId('activation-error')).toBeOnTheScreen();
-  expect(activations).toHaveLength(1);
-  expect(activations[0].url.search).toBe('');
-  expect(JSON.parse(activations[0].body)).toEqual({ ...sends, lang: 'cs', from_mobile: true, geomap: 0 });
-  for (const other of requests.filter((r) => r !== activations[0])) {
+  const [activation, ...more] = activations();
+  expect(more).toEqual([]);
+  expect(activation.url.search).toBe('');
+  expect(JSON.parse(activation.body)).toEqual({ ...sends, lang: 'cs', from_mobile: true, geomap: 0 });
+  for (const other of requests.filter((r) => r !== activation)) {
     expect(other.url.href).not.toContain(sends.token);
   }
 });

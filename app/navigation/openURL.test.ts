@@ -51,9 +51,22 @@ describe('isOpenableAddress', () => {
     '/relative/path',
     '//evil.example/x',
     'https://',
+    'http://',
+    'http:',
+    'tel:',
+    'mailto:',
+    'TEL:',
     '',
     `https://kalvo.org/${'a'.repeat(10000)}`,
   ])('refuses %j', (address) => expect(isOpenableAddress(address)).toBe(false));
+
+  test.each([
+    { length: 4096, opens: true },
+    { length: 4097, opens: false },
+  ])('an address of $length characters opens: $opens', ({ length, opens }) => {
+    const start = 'https://kalvo.org/';
+    expect(isOpenableAddress(start + 'a'.repeat(length - start.length))).toBe(opens);
+  });
 
   test('refuses what is not text', () => {
     expect(isOpenableAddress(undefined)).toBe(false);

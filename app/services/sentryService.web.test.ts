@@ -1,10 +1,12 @@
 import * as Sentry from '@sentry/react-native';
+import { waitFor } from '@testing-library/react';
 import type { sentryService as SentryService } from './sentryService';
 
 // Jest cannot run import() itself; the loader hands over the same mocked library instead.
 jest.mock('./sentryLibrary', () => ({
-  loadSentryLibrary: () => Promise.resolve(jest.requireMock('@sentry/react-native')),
+  loadSentryLibrary: jest.fn(() => Promise.resolve(jest.requireMock('@sentry/react-native'))),
 }));
+const { loadSentryLibrary } = jest.requireMock<{ loadSentryLibrary: jest.Mock }>('./sentryLibrary');
 
 const sentry = jest.mocked(Sentry);
 
@@ -20,10 +22,6 @@ function serviceWithDsn(dsn: string): typeof SentryService {
   return loaded!;
 }
 
-async function settle() {
-  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 const DSN = 'https://0123456789abcdef0123456789abcdef@errors.example.org/42';
 
 beforeEach(() => jest.clearAllMocks());
@@ -34,7 +32,8 @@ describe('sentryService on the web', () => {
     service.init();
     expect(() => service.captureException(new Error('boom'), '', 'app')).not.toThrow();
     service.setUserContext('ann@example.org', 7);
-    await settle();
+    // Without the library nothing can report later either.
+    expect(loadSentryLibrary).not.toHaveBeenCalled();
     expect(sentry.init).not.toHaveBeenCalled();
     expect(sentry.captureException).not.toHaveBeenCalled();
     expect(sentry.setUser).not.toHaveBeenCalled();
@@ -42,7 +41,7 @@ describe('sentryService on the web', () => {
 
   test('with a DSN the library starts with the shared settings and tags', async () => {
     serviceWithDsn(DSN).init();
-    await settle();
+    await waitFor(() => expect(sentry.setTags).toHaveBeenCalled());
     expect(sentry.init).toHaveBeenCalledWith({ dsn: DSN, enabled: true, environment: 'develop', release: 'kalvo@1.0.0' });
     expect(sentry.setTags).toHaveBeenCalledWith(expect.objectContaining({ environment: 'production', versionNumber: '1.0.0' }));
   });
@@ -54,7 +53,7 @@ describe('sentryService on the web', () => {
     service.captureException(error, '\n    in MapScreen', 'map');
     service.setUserContext('ann@example.org', 7);
     expect(sentry.captureException).not.toHaveBeenCalled();
-    await settle();
+    await waitFor(() => expect(sentry.setUser).toHaveBeenCalled());
     expect(sentry.init).toHaveBeenCalledTimes(1);
     expect(sentry.init.mock.invocationCallOrder[0]).toBeLessThan(sentry.captureException.mock.invocationCallOrder[0]);
     expect(sentry.captureException).toHaveBeenCalledWith(error, { extra: { errorInfo: '\n    in MapScreen', boundaryName: 'map' } });
@@ -67,8 +66,7 @@ describe('sentryService on the web', () => {
     });
     const service = serviceWithDsn(DSN);
     service.init();
-    service.captureException(new Error('boom'), '', 'app');
-    await settle();
-    expect(sentry.captureException).toHaveBeenCalledTimes(1);
+    expect(() => service.captureException(new Error('boom'), '', 'app')).not.toThrow();
+    await waitFor(() => expect(sentry.captureException).toHaveBeenCalledTimes(1));
   });
 });

@@ -3,15 +3,12 @@ import { shareService } from './shareService';
 
 afterEach(() => jest.restoreAllMocks());
 
+// Callers fire and forget the share (the More tab's row): a sheet that fails must not become an
+// unhandled rejection. What the sheet is offered is checked on the More tab itself.
 describe('shareService (Android)', () => {
-  test('opens the system sheet with the message as its only field', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
-    await shareService.share('Follow the turtles');
-    expect(share).toHaveBeenCalledWith({ message: 'Follow the turtles' });
-  });
-
   test('a sheet that fails to open is not an error for the caller', async () => {
-    jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
-    await expect(shareService.share('')).resolves.toBeUndefined();
+    const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
+    await expect(shareService.share('Follow the turtles')).resolves.toBeUndefined();
+    expect(share).toHaveBeenCalledTimes(1);
   });
 });

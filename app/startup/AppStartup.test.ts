@@ -1,13 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { ApiService, AUTH_TOKEN_KEY } from '../api/ApiService';
+import { BACKEND_URI_KEY } from '../services/backendOverrideService';
 import { firebaseAnalyticsService } from '../services/firebaseAnalyticsService';
 import { secureStorage } from '../services/secureStorage';
 import { toastService } from '../services/toastService';
 import { AppStartup, getActiveRouteName } from './AppStartup';
 import { RootStore } from '../stores/RootStore';
 import { http, HttpResponse } from 'msw';
-import { MAP_API, PLATFORM_API, recordRequests, server, startFakeNetwork } from '../testing/server';
+import { followRequests, MAP_API, PLATFORM_API, recordRequests, server, startFakeNetwork } from '../testing/server';
 
 startFakeNetwork();
 
@@ -24,16 +25,13 @@ function makeStartup() {
   return { root, startup: new AppStartup(root) };
 }
 
-async function settle() {
-  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 /** Runs the start-up data load to its end and returns every request it sent. */
 async function runDataLoad() {
   const { startup } = makeStartup();
   const { requests, stop } = recordRequests();
+  const network = followRequests();
   await startup.fetchDataInStores();
-  await settle();
+  await network.idle();
   stop();
   startup.onRemoved();
   return requests;
@@ -61,10 +59,11 @@ describe('foreground refresh', () => {
     const { startup } = makeStartup();
     startup.appState = 'active';
     const { requests, stop } = recordRequests();
+    const network = followRequests();
     startup.handleAppStateChange('background');
     clock.now += away;
     startup.handleAppStateChange('active');
-    await settle();
+    await network.idle();
     stop();
     expect(requests.filter((r) => r.url.pathname.endsWith('/configuration/'))).toHaveLength(expected);
   });
@@ -73,10 +72,11 @@ describe('foreground refresh', () => {
     const { startup } = makeStartup();
     startup.appState = 'active';
     const { requests, stop } = recordRequests();
+    const network = followRequests();
     startup.handleAppStateChange('inactive');
     clock.now += 3_000;
     startup.handleAppStateChange('active');
-    await settle();
+    await network.idle();
     stop();
     expect(requests).toHaveLength(0);
   });
@@ -94,11 +94,19 @@ describe('fetchDataInStores', () => {
   });
 
   test('an unreadable backendURI does not stop start-up', async () => {
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
-    const requests = await runDataLoad();
-    expect(requests.map((r) => r.url.href)).toEqual(
-      expect.arrayContaining([MAP_API + 'auth/me/', PLATFORM_API + 'configuration/', PLATFORM_API + 'static-page/']),
-    );
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const read = getItem.getMockImplementation()!;
+    // Only the override's read fails; the first-run flag and the stored user read as usual.
+    getItem.mockImplementation((key, ...rest) => (key === BACKEND_URI_KEY ? Promise.reject(new Error('disk')) : read(key, ...rest)));
+    try {
+      const requests = await runDataLoad();
+      expect(getItem).toHaveBeenCalledWith(BACKEND_URI_KEY);
+      expect(requests.map((r) => r.url.href).sort()).toEqual(
+        [MAP_API + 'auth/me/', PLATFORM_API + 'configuration/', PLATFORM_API + 'static-page/'].sort(),
+      );
+    } finally {
+      getItem.mockImplementation(read);
+    }
   });
 
   test('a stored token is applied before the user check', async () => {

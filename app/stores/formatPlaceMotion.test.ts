@@ -48,10 +48,11 @@ describe('formatPlaceMotion', () => {
     [undefined, '0.0 km (0.0 miles)'],
     ['', '0.0 km (0.0 miles)'],
     ['far', '0.0 km (0.0 miles)'],
+    [true, '0.0 km (0.0 miles)'],
     [1450, '1.5 km (0.9 miles)'],
     [2480500, '2480.5 km (1541.3 miles)'],
   ])('a distance of %p metres reads %p', (metres, text) => {
-    expect(formatPlaceMotion({ distance_from_release: metres }).distance_from_release).toBe(text);
+    expect(formatPlaceMotion({ distance_from_release: metres as never }).distance_from_release).toBe(text);
   });
 
   test.each([
@@ -60,8 +61,12 @@ describe('formatPlaceMotion', () => {
     ['2.675', '2.68 kph (1.66 mph)'],
     [0, '0.00 kph (0.00 mph)'],
     [null, '0.00 kph (0.00 mph)'],
+    // Not numeric, though Number() would make 1 of it.
+    [true, '0.00 kph (0.00 mph)'],
+    [[3], '0.00 kph (0.00 mph)'],
+    [' ', '0.00 kph (0.00 mph)'],
   ])('a speed of %p km/h reads %p', (kph, text) => {
-    expect(formatPlaceMotion({ avg_speed_from_last_loc: kph }).avg_speed_from_last_loc).toBe(text);
+    expect(formatPlaceMotion({ avg_speed_from_last_loc: kph as never }).avg_speed_from_last_loc).toBe(text);
   });
 });
 

@@ -33,6 +33,8 @@ describe('MapStore', () => {
 
   test.each([
     ['no map member', {}],
+    ['nothing at all (null)', null],
+    ['a map member of null', { map: null }],
     ['no centre', { map: { zoom: 5 } }],
     ['no zoom', { map: { center: [-80, 27.5] } }],
     ['a centre of text', { map: { center: ['-80', '27.5'], zoom: 5 } }],

@@ -31,6 +31,23 @@ describe('parseTime', () => {
     expect(parseTime(text)).toBe(dayjs(text).valueOf());
   });
 
+  // Texts of exactly the lengths the quick reading handles, one character out of shape each.
+  test.each([
+    ['a letter among the milliseconds', '2024-05-01T12:34:25.44aZ'],
+    ['a sign among the milliseconds', '2024-05-01T12:34:56.+89Z'],
+    ['a comma for the decimal point', '2024-05-01T12:34:56,789Z'],
+    ['no Z after the seconds', '2024-05-01T12:34:56X'],
+    ['no Z after the milliseconds', '2024-05-01T12:34:56.789X'],
+    ['day 00', '2024-05-00T12:34:56Z'],
+    ['hour 36', '2024-05-01T36:00:00Z'],
+    ['no T', '2024-05-01X12:34:56Z'],
+    ['a dash for a colon', '2024-05-01T12-34:56Z'],
+    ['a colon out of place', '2024-05-01T12:34-56Z'],
+    ['an underscore in the date', '2024_05-01T12:34:56Z'],
+  ])('a time with %s reads as invalid', (_label, text) => {
+    expect(parseTime(text)).toBeNaN();
+  });
+
   test('every instant written by toISOString reads back exactly', () => {
     const wrong: string[] = [];
     const check = (time: number) => {

@@ -52,4 +52,14 @@ describe('PlaceDetailStore', () => {
     await store.fetchAllPlaceDetailData(makePlace({ id: 9 }));
     expect(store.placeDetailDescription).toBe(expected);
   });
+
+  test.each([
+    { label: 'after other attributes', attributes: [{ attribute_id: 1, value: 'Tag 44' }, { attribute_id: 5, value: true }, { attribute_id: 2, value: '<p>Mine</p>' }], expected: '<p>Mine</p>' },
+    { label: 'absent, other texts present', attributes: [{ attribute_id: 1, value: 'Tag 44' }, { attribute_id: 3, value: '<p>Not a description</p>' }], expected: null },
+  ])('the description is attribute 2 alone: $label', async ({ attributes, expected }) => {
+    mockPlaceDetail(9, makePlace({ id: 9, attributes }));
+    const store = makeStore();
+    await store.fetchAllPlaceDetailData(makePlace({ id: 9 }));
+    expect(store.placeDetailDescription).toBe(expected);
+  });
 });

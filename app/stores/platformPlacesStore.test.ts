@@ -121,7 +121,10 @@ describe('PlatformPlacesStore.fetchPlaces', () => {
     await store.fetchPlaces();
     expect(store.state).toBe('error');
     mockPlaces([makePlace({ name: 'Back' })]);
-    await store.fetchPlaces();
+    const retry = store.fetchPlaces();
+    // The retry shows its spinner, not the old error box, while it runs.
+    expect(store.state).toBe('pending');
+    await retry;
     expect(store.state).toBe('done');
     expect(names(store.rawPlaces)).toEqual(['Back']);
   });
@@ -154,6 +157,8 @@ describe('PlatformPlacesStore.places', () => {
       { ...makePlace({ name: 'NotAList' }), attributes: { 5: true } },
       { ...makePlace({ name: 'NoAttributes' }), attributes: undefined },
       makePlace({ name: 'Junk', attributes: [null, 'x', { attribute_id: 5, value: true }] as never }),
+      makePlace({ name: 'OtherTrue', attributes: [{ attribute_id: 4, value: true }] }),
+      makePlace({ name: 'FiveAsText', attributes: [{ attribute_id: '5', value: true }] as never }),
     ]);
     expect(names(store.places)).toEqual(['True', 'Junk']);
   });

@@ -8,7 +8,10 @@ import { RootStore } from './RootStore';
 
 startFakeNetwork();
 
+// Every test runs on fake timers, so the store's remote-query timer never fires into a later test.
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
+  jest.clearAllTimers();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -80,7 +83,6 @@ describe('SearchStore remote query', () => {
   const answer = { results: { pois: [], places: [] } };
 
   test('four quick changes send one request carrying all four characters', async () => {
-    jest.useFakeTimers();
     const root = await rootWithPlaces(['Abby']);
     const { requests } = recordRequests();
     mockSearch(answer);
@@ -93,7 +95,6 @@ describe('SearchStore remote query', () => {
   });
 
   test('the run is not moved by later changes: it goes 600 ms after the first one', async () => {
-    jest.useFakeTimers();
     const root = await rootWithPlaces(['Abby']);
     const { requests } = recordRequests();
     mockSearch(answer);
@@ -105,7 +106,6 @@ describe('SearchStore remote query', () => {
   });
 
   test('a character typed and deleted within 600 ms sends nothing', async () => {
-    jest.useFakeTimers();
     const root = await rootWithPlaces(['Abby']);
     const { requests } = recordRequests();
     root.searchStore.setQuery('a');
@@ -115,8 +115,35 @@ describe('SearchStore remote query', () => {
     expect(requests).toEqual([]);
   });
 
+  test('steady typing sends one query per settled pause, each with the text as it then was', async () => {
+    const root = await rootWithPlaces(['Abby']);
+    const { requests } = recordRequests();
+    mockSearch(answer);
+    for (const text of ['a', 'ab', 'abb']) {
+      root.searchStore.setQuery(text);
+      await jest.advanceTimersByTimeAsync(150);
+    }
+    await passTime(1000);
+    for (const text of ['abby', 'abby ', 'abby t']) {
+      root.searchStore.setQuery(text);
+      await jest.advanceTimersByTimeAsync(150);
+    }
+    await passTime(1000);
+    expect(requests.map((r) => r.url.searchParams.get('q'))).toEqual(['abb', 'abby t']);
+  });
+
+  test('clearing the input after a sent query sends nothing', async () => {
+    const root = await rootWithPlaces(['Abby']);
+    const { requests } = recordRequests();
+    mockSearch(answer);
+    root.searchStore.setQuery('ab');
+    await passTime(600);
+    root.searchStore.setQuery('');
+    await passTime(1000);
+    expect(requests.map((r) => r.url.searchParams.get('q'))).toEqual(['ab']);
+  });
+
   test('a query equal to the previous run’s is not sent again', async () => {
-    jest.useFakeTimers();
     const root = await rootWithPlaces(['Abby']);
     const { requests } = recordRequests();
     mockSearch(answer);
@@ -130,7 +157,6 @@ describe('SearchStore remote query', () => {
   });
 
   test('the centre comes from the map region and the bounds from the map view', async () => {
-    jest.useFakeTimers();
     const root = await rootWithPlaces(['Abby']);
     root.mapStore.setRegion({ latitude: 27.5, longitude: -80, latitudeDelta: 1, longitudeDelta: 2 });
     root.mapStore.mapComponent = {
@@ -145,7 +171,6 @@ describe('SearchStore remote query', () => {
   });
 
   test('boundaries that cannot be obtained stop the run silently', async () => {
-    jest.useFakeTimers();
     const root = await rootWithPlaces(['Abby']);
     root.mapStore.mapComponent = { getMapBoundaries: () => Promise.reject(new Error('map gone')) };
     const { requests } = recordRequests();
@@ -161,7 +186,6 @@ describe('SearchStore remote query', () => {
     { label: 'no results', body: {}, status: 200, logged: false },
     { label: 'an error status', body: { detail: 'down' }, status: 500, logged: false },
   ])('an answer with $label logs "search_query": $logged', async ({ body, status, logged }) => {
-    jest.useFakeTimers();
     const logEvent = jest.spyOn(firebaseAnalyticsService, 'logEvent');
     const root = await rootWithPlaces(['Abby', 'Cabot']);
     mockSearch(body, status);
@@ -172,7 +196,6 @@ describe('SearchStore remote query', () => {
   });
 
   test('a network failure is silent and leaves the local matches', async () => {
-    jest.useFakeTimers();
     const logEvent = jest.spyOn(firebaseAnalyticsService, 'logEvent');
     const root = await rootWithPlaces(['Abby']);
     server.use(http.get(MAP_API + 'maps/0/search/', () => HttpResponse.error()));

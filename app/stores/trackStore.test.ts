@@ -97,6 +97,23 @@ describe('TrackStore.fetchTrack', () => {
     expect(moves.map((move) => move.dt_move)).toEqual(['2024-03-01T00:00:00Z', '2024-03-03T00:00:00Z']);
   });
 
+  test.each([
+    { label: 'latitude 90', lng: 10, lat: 90, kept: true },
+    { label: 'latitude -90', lng: 10, lat: -90, kept: true },
+    { label: 'longitude 180', lng: 180, lat: 10, kept: true },
+    { label: 'longitude -180', lng: -180, lat: 10, kept: true },
+    { label: 'latitude just over 90', lng: 10, lat: 90.000001, kept: false },
+    { label: 'latitude just under -90', lng: 10, lat: -90.000001, kept: false },
+    { label: 'longitude just over 180', lng: 180.000001, lat: 10, kept: false },
+    { label: 'longitude just under -180', lng: -180.000001, lat: 10, kept: false },
+  ])('a move at $label is kept: $kept', async ({ lng, lat, kept }) => {
+    mockPlaceTrack(7, [at('2024-03-01T00:00:00Z'), at('2024-03-02T00:00:00Z', lng, lat)]);
+    const store = makeStore();
+    const moves = await store.fetchTrack(7);
+    expect(moves.map((move) => move.dt_move)).toEqual(kept ? ['2024-03-01T00:00:00Z', '2024-03-02T00:00:00Z'] : ['2024-03-01T00:00:00Z']);
+    expect(store.movesCoordinates.at(-1)).toEqual(kept ? { latitude: lat, longitude: lng } : { latitude: 25, longitude: -80 });
+  });
+
   test('keeps at most the first 2000 moves the server sent', async () => {
     const start = Date.UTC(2020, 0, 1);
     const results = Array.from({ length: 2005 }, (_, i) => at(new Date(start + i * 3600000).toISOString()));
@@ -161,6 +178,42 @@ describe('TrackStore shared by two track screens', () => {
     expect(store.state).toBe('done');
     expect(store.movesFor(2).map((move) => move.point.coordinates[0])).toEqual([2, 2.5]);
     expect(store.movesFor(1)).toEqual([]);
+  });
+
+  test('A failing after B started neither sets "error" nor forgets that B is loading', async () => {
+    const gate = () => {
+      let release: () => void = () => {};
+      const opened = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      return { opened, release };
+    };
+    const a = gate();
+    const b = gate();
+    server.use(
+      http.get(PLATFORM_API + 'poi/1/move/', async () => {
+        await a.opened;
+        return HttpResponse.json({ detail: 'down' }, { status: 500 });
+      }),
+      http.get(PLATFORM_API + 'poi/2/move/', async () => {
+        await b.opened;
+        return HttpResponse.json({ results: [at('2024-02-01T00:00:00Z', 2, 2)] });
+      }),
+    );
+    const store = makeStore();
+    const loadA = store.fetchTrack(1);
+    const loadB = store.fetchTrack(2);
+
+    a.release();
+    await expect(loadA).rejects.toBeUndefined();
+    expect(store.state).toBe('pending');
+    expect(store.loadingPlaceId).toBe(2);
+
+    b.release();
+    await loadB;
+    expect(store.state).toBe('done');
+    expect(store.loadingPlaceId).toBeNull();
+    expect(store.movesFor(2)).toHaveLength(1);
   });
 
   test('while B loads, the store still says the moves it holds are A’s', async () => {

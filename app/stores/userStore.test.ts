@@ -165,6 +165,38 @@ describe('UserStore.activateUser', () => {
   });
 });
 
+describe('UserStore stored record', () => {
+  // The key is what an installed app already holds; a new name would sign every user out.
+  test('the user of an earlier run is read from, and written to, "@AppStore:user"', async () => {
+    await AsyncStorage.setItem('@AppStore:user', JSON.stringify(storedUser));
+    const { userStore } = makeRoot();
+    let restored: unknown = null;
+    server.use(
+      http.get(MAP_API + 'auth/me/', () => {
+        restored = userStore.user;
+        return HttpResponse.json(makeUser({ id: 8, email: 'new@example.org' }));
+      }),
+    );
+    await userStore.initUser();
+    expect(restored).toEqual(storedUser);
+    expect(JSON.parse((await AsyncStorage.getItem('@AppStore:user'))!)).toMatchObject({ id: 8 });
+  });
+
+  test.each([
+    { label: 'a text id', answer: { id: 'u-7', email: 'text@example.org' }, signedIn: true, userId: 'u-7' },
+    { label: 'an empty text id', answer: { id: '', email: 'text@example.org' }, signedIn: false, userId: null },
+    { label: 'a numeric id', answer: { id: 7, email: 'text@example.org' }, signedIn: true, userId: '7' },
+  ])('an answer with $label signs the user in: $signedIn', async ({ answer, signedIn, userId }) => {
+    mockAuthMe(answer);
+    const setUserId = jest.spyOn(firebaseAnalyticsService, 'setUserId');
+    const { userStore } = makeRoot();
+    await userStore.authUser();
+    expect(userStore.isLoggedIn).toBe(signedIn);
+    expect(userStore.state).toBe(signedIn ? 'done' : 'error');
+    expect(setUserId.mock.calls).toEqual(userId === null ? [] : [[userId]]);
+  });
+});
+
 describe('UserStore.setUser', () => {
   test('a confirmed user is stored and identified to analytics and error reporting', async () => {
     const user = makeUser({ id: 42, email: 'marina@example.org', gender: 'female', lang: 'en', date_of_birth: '1990-05-17' });

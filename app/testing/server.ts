@@ -10,13 +10,27 @@ export const MAP_API = config.domain + '/api/v1/';
 /** The fake network shared by tests; an unexpected request fails the test. */
 export const server = setupServer();
 
+/** Listeners that tests added to the fake network; each is removed when its test ends. */
+const testListeners = new Set<() => void>();
+
+// Registered by every test file that imports this module, whether or not it starts the network.
+afterEach(() => {
+  for (const remove of [...testListeners]) remove();
+});
+
+/** Runs `remove` when the current test ends, unless it has run by then; calling it again does nothing. */
+function untilTestEnds(remove: () => void): () => void {
+  const once = () => {
+    if (testListeners.delete(once)) remove();
+  };
+  testListeners.add(once);
+  return once;
+}
+
 /** Starts the fake network for a test file and clears per-test answers after each test. */
 export function startFakeNetwork(): void {
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-  afterEach(() => {
-    server.resetHandlers();
-    server.events.removeAllListeners();
-  });
+  afterEach(() => server.resetHandlers());
   afterAll(() => server.close());
 }
 
@@ -39,7 +53,54 @@ export function recordRequests(): { requests: RecordedRequest[]; stop: () => voi
     });
   };
   server.events.on('request:start', listener);
-  return { requests, stop: () => server.events.removeListener('request:start', listener) };
+  return { requests, stop: untilTestEnds(() => server.events.removeListener('request:start', listener)) };
+}
+
+/** Event-loop turns left to the code that reads an answer, after the network has gone quiet. */
+const READ_TURNS = 10;
+
+/**
+ * Follows the requests started from now on. `idle()` resolves once every one of them has been
+ * answered and the code that asked has had its turn to read the answer.
+ */
+export function followRequests(): { idle: () => Promise<void>; stop: () => void } {
+  const open = new Set<string>();
+  let waiting: (() => void)[] = [];
+  const settle = () => {
+    if (open.size > 0) return;
+    // The client reads the body after the answer ends: give it event-loop turns (not time) to do so.
+    const resolvers = waiting;
+    waiting = [];
+    let turns = READ_TURNS;
+    const turn = () => {
+      if (open.size > 0) waiting.push(...resolvers);
+      else if (--turns > 0) setImmediate(turn);
+      else resolvers.forEach((resolve) => resolve());
+    };
+    setImmediate(turn);
+  };
+  const onStart = ({ requestId }: { requestId: string }) => {
+    open.add(requestId);
+  };
+  const onEnd = ({ requestId }: { requestId: string }) => {
+    open.delete(requestId);
+    settle();
+  };
+  server.events.on('request:start', onStart);
+  server.events.on('request:end', onEnd);
+  const stopStart = untilTestEnds(() => server.events.removeListener('request:start', onStart));
+  const stopEnd = untilTestEnds(() => server.events.removeListener('request:end', onEnd));
+  return {
+    idle: () =>
+      new Promise<void>((resolve) => {
+        waiting.push(resolve);
+        settle();
+      }),
+    stop: () => {
+      stopStart();
+      stopEnd();
+    },
+  };
 }
 
 /** GET poi/ answers `body` (normally a list of places). */

@@ -22,10 +22,6 @@ const FAILURE =
 
 const Stack = createStackNavigator();
 
-/** Lets the stack finish opening its screen inside the test. */
-function settle() {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-}
 
 /** The root stack as a link leaves it: the tab host first, the activation screen on top. */
 async function openActivation(params?: { token: string; uid: string }, rootStore?: RootStore) {
@@ -40,7 +36,7 @@ async function openActivation(params?: { token: string; uid: string }, rootStore
     </NavigationContainer>,
     { rootStore },
   );
-  await settle();
+  await screen.findByTestId('ActivateUserAccountScreen');
   return rendered;
 }
 
@@ -176,8 +172,7 @@ describe('ActivateUserAccountScreen', () => {
     await screen.findByText(SUCCESS);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Go back to App' }));
-    await settle();
-    expect(screen.getByText('the tab bar')).toBeOnTheScreen();
+    expect(await screen.findByText('the tab bar')).toBeOnTheScreen();
     expect(screen.queryByText(SUCCESS)).toBeNull();
     expect(rootStore.welcomeNavigationStore.showWelcomeScreen).toBe(false);
     expect(await AsyncStorage.getItem(WELCOME_SCREEN_KEY)).toBe('1');

@@ -104,9 +104,12 @@ describe('MoreItemScreen', () => {
   test('a script link opens nothing', async () => {
     await showPage({ text: PAGE });
     await fireEvent.press(screen.getByText('Win a prize'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(Linking.canOpenURL).not.toHaveBeenCalled();
-    expect(Linking.openURL).not.toHaveBeenCalled();
+    // A sound link pressed after it: once that one opens, the script link has had its chance.
+    await fireEvent.press(screen.getByText('how tracking works'));
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalled());
+    const science = 'https://www.kalvo.org/science?utm_source=brinemark_app';
+    expect(jest.mocked(Linking.canOpenURL).mock.calls).toEqual([[science]]);
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([[science]]);
   });
 
   test('scripts, frames, handlers and images from anywhere but the web are left out', async () => {

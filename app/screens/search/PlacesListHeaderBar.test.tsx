@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appStylesValues } from '../../config/appStylesValues';
@@ -8,10 +8,6 @@ import { PlacesListHeaderBar } from './PlacesListHeaderBar';
 
 const Stack = createStackNavigator();
 
-/** Lets the stack finish opening its screen inside the test. */
-function settle() {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-}
 
 async function renderListHeader(topInset: number) {
   await render(
@@ -34,7 +30,7 @@ async function renderListHeader(topInset: number) {
       </NavigationContainer>
     </SafeAreaProvider>,
   );
-  await settle();
+  await screen.findByTestId('places-list-header-bar');
 }
 
 describe('PlacesListHeaderBar', () => {
@@ -58,6 +54,5 @@ describe('PlacesListHeaderBar', () => {
 
     await fireEvent.press(button);
     expect(await screen.findByText('the search')).toBeOnTheScreen();
-    await settle();
   });
 });

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Text } from 'react-native';
 import { ApiService } from '../../api/ApiService';
@@ -53,14 +53,10 @@ async function renderSearch(rootStore: RootStore) {
     </NavigationContainer>,
     { rootStore },
   );
-  await settle();
+  await screen.findByPlaceholderText('Place, city...');
   return rendered;
 }
 
-/** Lets the stack finish opening its screen inside the test. */
-function settle() {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-}
 
 const rowNames = () => screen.queryAllByTestId(/^search-result-/).map((row) => row.props.accessibilityLabel);
 
@@ -117,7 +113,6 @@ describe('SearchScreen', () => {
     await fireEvent.changeText(screen.getByPlaceholderText('Place, city...'), 'abby');
     await fireEvent.press(screen.getByRole('button', { name: 'Abby' }));
     const detail = await screen.findByTestId('route-PlaceScreen');
-    await settle();
     expect(JSON.parse(String(detail.props.children))).toMatchObject({ id: 3, name: 'Abby', image: null });
   });
 
