@@ -7,17 +7,16 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { blockTiles, mappedAnimals } from './mapPage';
+import { settledScreenshot } from './screenshots';
 
 const WINDOW = { width: 1440, height: 900 };
 const HEADER_COLOUR = 'rgb(38, 141, 153)';
-/** The stack fades screens in and out; a picture is taken once the fade is over. */
-const FADE_MS = 600;
 
 test.use({ viewport: WINDOW });
 
-async function screenshot(page: Page, name: string) {
-  await page.waitForTimeout(FADE_MS);
-  await page.screenshot({ path: `e2e/output/desktop-${name}.png` });
+/** The stack fades screens in and out; the picture is taken once the drawing has settled. */
+function screenshot(page: Page, name: string) {
+  return settledScreenshot(page, `e2e/output/desktop-${name}.png`);
 }
 
 type Box = { x: number; y: number; width: number; height: number };
