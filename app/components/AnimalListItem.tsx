@@ -1,8 +1,9 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { appStylesValues } from '../config/appStylesValues';
 import { composeText } from '../translations/composedTexts';
 import { AppText } from './AppText';
+import { useNearWindow } from './useNearWindow';
 
 const placeholderImage = require('../assets/img/placeholderImage.png');
 
@@ -42,6 +43,9 @@ export const AnimalListItem = memo(function AnimalListItem({
   const [failedImage, setFailedImage] = useState<string | null>(null);
   const onImageError = useCallback(() => setFailedImage(image), [image]);
   const showsPicture = image !== '' && failedImage !== image;
+  // Rows mounted ahead of the scroll fetch their picture only when they come near the window.
+  const thumbnailRef = useRef<Image>(null);
+  const near = useNearWindow(thumbnailRef);
 
   return (
     <Pressable
@@ -52,7 +56,8 @@ export const AnimalListItem = memo(function AnimalListItem({
       testID={testID}
     >
       <Image
-        source={showsPicture ? { uri: image } : placeholderImage}
+        ref={thumbnailRef}
+        source={!near ? undefined : showsPicture ? { uri: image } : placeholderImage}
         onError={showsPicture ? onImageError : undefined}
         resizeMode="cover"
         style={styles.thumbnail}
