@@ -1,16 +1,16 @@
 import { useEffect, useState, type RefObject } from 'react';
 
-/** How far beyond the list's visible edge a row counts as near, where the browser can tell. */
+/** How far beyond the list's visible edge an element counts as near, where the browser can tell. */
 const AHEAD = '50% 0px';
 
 let observer: IntersectionObserver | null = null;
-const onNear = new Map<Element, () => void>();
+const onReport = new Map<Element, (near: boolean) => void>();
 
 function sharedObserver(): IntersectionObserver {
   if (!observer) {
     observer = new IntersectionObserver(
       (entries) => {
-        for (const entry of entries) if (entry.isIntersecting) onNear.get(entry.target)?.();
+        for (const entry of entries) onReport.get(entry.target)?.(entry.isIntersecting);
       },
       // scrollMargin widens the list's own clipping edge (rootMargin alone widens only the window's).
       { rootMargin: AHEAD, scrollMargin: AHEAD } as IntersectionObserverInit,
@@ -20,26 +20,28 @@ function sharedObserver(): IntersectionObserver {
 }
 
 /**
- * Whether the element has come into (or close to) view; once true it stays true. Lets a long
- * list mount its rows without fetching the pictures of rows nobody has scrolled to, so the first
- * rows' pictures do not share the link with them.
+ * Whether the element has come into (or close to) view: null until the browser's first report,
+ * then false while away, and true for good once near. Lets a long list mount its rows without
+ * fetching the pictures of rows nobody has scrolled to, so the first rows' pictures do not share
+ * the link with them.
  */
-export function useNearWindow(ref: RefObject<unknown>): boolean {
-  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+export function useNearWindow(ref: RefObject<unknown>): boolean | null {
+  const [near, setNear] = useState<boolean | null>(() => (typeof IntersectionObserver === 'undefined' ? true : null));
+  const found = near === true;
   useEffect(() => {
-    if (near) return undefined;
+    if (found) return undefined;
     const node = ref.current;
     if (!(node instanceof Element)) {
       setNear(true);
       return undefined;
     }
     const watcher = sharedObserver();
-    onNear.set(node, () => setNear(true));
+    onReport.set(node, setNear);
     watcher.observe(node);
     return () => {
-      onNear.delete(node);
+      onReport.delete(node);
       watcher.unobserve(node);
     };
-  }, [near, ref]);
+  }, [found, ref]);
   return near;
 }
