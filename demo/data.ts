@@ -327,7 +327,7 @@ export function generateData(options: DemoDataOptions): DemoData {
     const record: PoiRecord = {
       id,
       name,
-      image: photoSeed === null ? null : { id: id * 10, urls: { medium: `${media}/medium.png`, origin: `${media}/origin.png`, medium_crop: `${media}/medium_crop.png` } },
+      image: photoSeed === null ? null : { id: id * 10, urls: { medium: `${media}/medium.jpg`, origin: `${media}/origin.jpg`, medium_crop: `${media}/medium_crop.jpg` } },
       point: toPoint(lastPoint),
       attributes,
       motion,

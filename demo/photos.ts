@@ -1,4 +1,5 @@
 import { renderAsync } from '@resvg/resvg-js';
+import { encode as encodeJpeg } from 'jpeg-js';
 
 import { createRandom, type Random } from './random';
 
@@ -190,19 +191,29 @@ function iconSvg(): string {
   return svg(96, 96, '0 0 96 96', body);
 }
 
+/** How a rendered picture is sent: PNG keeps sharp edges (icons, page pictures); JPEG keeps photos light. */
+export type PictureFormat = 'png' | 'jpeg';
+/** JPEG quality of the photo renditions: a 600x450 scene is ~30 KB instead of ~105 KB as PNG. */
+const JPEG_QUALITY = 80;
+
 /** Renders once, then serves from memory; bounded so a benchmark of many animals cannot grow it without end. */
 export class PictureCache {
   private readonly entries = new Map<string, Promise<Buffer>>();
 
   constructor(private readonly maxEntries = 400) {}
 
-  get(key: string, draw: () => string): Promise<Buffer> {
-    const hit = this.entries.get(key);
+  get(key: string, draw: () => string, format: PictureFormat = 'png'): Promise<Buffer> {
+    const cacheKey = `${format}:${key}`;
+    const hit = this.entries.get(cacheKey);
     if (hit) return hit;
-    const rendered = renderAsync(draw(), { font: { loadSystemFonts: false } }).then((image) => image.asPng());
+    const rendered = renderAsync(draw(), { font: { loadSystemFonts: false } }).then((image) =>
+      format === 'png'
+        ? image.asPng()
+        : encodeJpeg({ data: image.pixels, width: image.width, height: image.height }, JPEG_QUALITY).data,
+    );
     // A failed render is not kept, so the next request tries again.
-    rendered.catch(() => this.entries.delete(key));
-    this.entries.set(key, rendered);
+    rendered.catch(() => this.entries.delete(cacheKey));
+    this.entries.set(cacheKey, rendered);
     if (this.entries.size > this.maxEntries) {
       const oldest = this.entries.keys().next().value;
       if (oldest !== undefined) this.entries.delete(oldest);

@@ -4,7 +4,7 @@ import { controlRouter, failureInjector, FailureController, requestLogger, type 
 import { trackMoves, type DemoData } from './data';
 import { corsForWeb, jsonErrors, notFound } from './http';
 import { staticPages, type StaticPage } from './pages';
-import { isRendition, pageImageSvg, PictureCache, turtleSceneSvg } from './photos';
+import { isRendition, pageImageSvg, PictureCache, turtleSceneSvg, type PictureFormat } from './photos';
 
 export type PlatformContext = {
   data(): DemoData;
@@ -85,21 +85,24 @@ export function createPlatformApp(ctx: PlatformContext): { app: Express; control
   app.get('/media/:group/:file', async (req, res, next) => {
     const group = String(req.params.group);
     const file = String(req.params.file);
-    const name = file.endsWith('.png') ? file.slice(0, -4) : null;
+    const dot = file.lastIndexOf('.');
+    const [name, extension] = dot > 0 ? [file.slice(0, dot), file.slice(dot + 1)] : [null, null];
     let key: string | null = null;
     let draw: (() => string) | null = null;
-    if (name !== null && group === 'pages') {
+    let format: PictureFormat = 'png';
+    // Page pictures are drawings (PNG); the animals' renditions are photos (JPEG).
+    if (name !== null && extension === 'png' && group === 'pages') {
       const svg = pageImageSvg(name);
       if (svg) [key, draw] = [`page:${name}`, () => svg];
-    } else if (name !== null && isRendition(name)) {
+    } else if (name !== null && extension === 'jpg' && isRendition(name)) {
       const animal = animalById(group);
       const seed = animal?.photoSeed;
-      if (seed !== undefined && seed !== null) [key, draw] = [`${seed}:${name}`, () => turtleSceneSvg(seed, name)];
+      if (seed !== undefined && seed !== null) [key, draw, format] = [`${seed}:${name}`, () => turtleSceneSvg(seed, name), 'jpeg'];
     }
     if (key === null || draw === null) return notFound(req, res);
     try {
-      const png = await pictures.get(key, draw);
-      res.type('image/png').set('Cache-Control', 'public, max-age=3600').send(png);
+      const picture = await pictures.get(key, draw, format);
+      res.type(format === 'png' ? 'image/png' : 'image/jpeg').set('Cache-Control', 'public, max-age=3600').send(picture);
     } catch (err) {
       next(err);
     }

@@ -1,5 +1,6 @@
 /** The demo backends answer with the record shapes the app reads. */
 import type { APIRequestContext } from '@playwright/test';
+import { decode as decodeJpeg } from 'jpeg-js';
 
 import { SEA_BOXES } from '../demo/geo';
 import { expect, test } from './fixtures';
@@ -22,6 +23,12 @@ async function json<T>(request: APIRequestContext, url: string, status = 200): P
   expect(response.status(), url).toBe(status);
   expect(response.headers()['content-type'], url).toContain('application/json');
   return (await response.json()) as T;
+}
+
+/** Width and height of a JPEG, decoded whole (so a broken file fails too). */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  const { width, height } = decodeJpeg(bytes, { useTArray: true });
+  return { width, height };
 }
 
 /** Width and height from a PNG's header chunk. */
@@ -49,7 +56,7 @@ test.describe('tracking platform', () => {
       expect(typeof p.motion.time_from_last_move).toBe('number');
       expect(p.motion.time_from_release).toBeGreaterThanOrEqual(p.motion.time_from_last_move);
       if (p.image) {
-        for (const url of Object.values(p.image.urls)) expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/\d+\/\w+\.png$/);
+        for (const url of Object.values(p.image.urls)) expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/\d+\/\w+\.jpg$/);
       }
     }
 
@@ -124,17 +131,19 @@ test.describe('tracking platform', () => {
     expect(second.previous).toContain('page=1');
   });
 
-  test('animal photos are PNGs in the three renditions', async ({ request, demo }) => {
+  test('animal photos are JPEGs in the three renditions', async ({ request, demo }) => {
     const pois = await json<Poi[]>(request, `${demo.platformApi}poi/`);
     const urls = pois.find((p) => p.image)!.image!.urls;
     const expected = { origin: [1200, 900], medium: [600, 450], medium_crop: [400, 400] } as const;
     for (const [rendition, [width, height]] of Object.entries(expected)) {
       const response = await request.get(urls[rendition as keyof typeof expected]);
       expect(response.status()).toBe(200);
-      expect(response.headers()['content-type']).toBe('image/png');
-      expect(pngSize(await response.body())).toEqual({ width, height });
+      expect(response.headers()['content-type']).toBe('image/jpeg');
+      expect(jpegSize(await response.body())).toEqual({ width, height });
     }
-    expect((await request.get(`${demo.platformOrigin}/media/${pois[0].id}/huge.png`)).status()).toBe(404);
+    for (const file of ['huge.jpg', 'medium.png', 'medium']) {
+      expect((await request.get(`${demo.platformOrigin}/media/${pois[0].id}/${file}`)).status(), file).toBe(404);
+    }
   });
 
   test('static-page/ lists HTML pages in the page vocabulary, a link page and an unknown kind', async ({ request, demo }) => {

@@ -1,8 +1,10 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { appStylesValues } from '../config/appStylesValues';
+import { pictureLoads } from '../services/pictureLoads';
 import { composeText } from '../translations/composedTexts';
 import { AppText } from './AppText';
+import { useNearWindow } from './useNearWindow';
 
 const placeholderImage = require('../assets/img/placeholderImage.png');
 
@@ -42,6 +44,20 @@ export const AnimalListItem = memo(function AnimalListItem({
   const [failedImage, setFailedImage] = useState<string | null>(null);
   const onImageError = useCallback(() => setFailedImage(image), [image]);
   const showsPicture = image !== '' && failedImage !== image;
+  // Rows mounted ahead of the scroll fetch their picture only when they come near the window.
+  const thumbnailRef = useRef<Image>(null);
+  const near = useNearWindow(thumbnailRef);
+  // Counted as loading from the mount until the row turns out to be away or the picture has come,
+  // so work waiting for the pictures on screen does not start before the rows know where they are.
+  const away = near === false;
+  const endLoad = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (away || !showsPicture) return undefined;
+    const end = pictureLoads.started();
+    endLoad.current = end;
+    return end;
+  }, [away, showsPicture, image]);
+  const onLoadEnd = useCallback(() => endLoad.current?.(), []);
 
   return (
     <Pressable
@@ -52,8 +68,10 @@ export const AnimalListItem = memo(function AnimalListItem({
       testID={testID}
     >
       <Image
-        source={showsPicture ? { uri: image } : placeholderImage}
+        ref={thumbnailRef}
+        source={near !== true ? undefined : showsPicture ? { uri: image } : placeholderImage}
         onError={showsPicture ? onImageError : undefined}
+        onLoadEnd={onLoadEnd}
         resizeMode="cover"
         style={styles.thumbnail}
         testID={showsPicture ? 'animal-thumbnail' : 'animal-thumbnail-placeholder'}

@@ -1,9 +1,11 @@
 import MaterialCommunityIcons, { type MaterialCommunityIconsGlyph } from './icons/MaterialCommunityIcons';
 import MaterialIcons, { type MaterialIconsGlyph } from './icons/MaterialIcons';
+import { useRef } from 'react';
 import { ImageBackground, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { appStylesValues } from '../config/appStylesValues';
 import { AppButton } from './AppButton';
 import { AppText } from './AppText';
+import { useNearWindow } from './useNearWindow';
 
 /** A banner button's glyph: its set, and a name of that set. */
 type BannerIcon =
@@ -43,9 +45,12 @@ function ButtonGlyph(icon: BannerIcon) {
 /** A call-to-action card: a picture behind a centred title, a line of text and one button. */
 export function ImageBanner(props: ImageBannerProps) {
   const { imageSource, title, text, buttonTitle, onButtonPress, testID = 'image-banner' } = props;
+  // A banner below the fold (the list's footer) fetches its picture only when it nears the window.
+  const cardRef = useRef<View>(null);
+  const near = useNearWindow(cardRef);
   return (
-    <View style={styles.outer} testID={testID}>
-      <ImageBackground source={imageSource} resizeMode="cover" style={styles.card} imageStyle={styles.picture}>
+    <View ref={cardRef} style={styles.outer} testID={testID}>
+      <ImageBackground source={near === true ? imageSource : undefined} resizeMode="cover" style={styles.card} imageStyle={styles.picture}>
         <View style={styles.shade}>
           <AppText style={styles.title}>{title}</AppText>
           <AppText style={styles.text}>{text}</AppText>

@@ -1,15 +1,24 @@
 import { Platform } from 'react-native';
 
 import { preloadLaterScreens } from '../navigation/laterScreens';
+import { pictureLoads } from '../services/pictureLoads';
 import { rootStore } from '../stores/RootStore';
 import { applyStoredToken, isStoredTokenSettled } from './storedToken';
 
 let started = false;
+/** Frames from the list's data to its rows' picture requests: drawn, told they are in view, redrawn. */
+const LIST_PICTURES_FRAMES = 3;
+
+function afterFrames(count: number, run: () => void): void {
+  requestAnimationFrame(() => (count <= 1 ? run() : afterFrames(count - 1, run)));
+}
 
 function loadAnimals(after?: Promise<unknown>): void {
   void rootStore.platformPlacesStore.preloadPlaces(after).finally(() => {
-    // A frame later the list is on screen; the work after it then never delays it.
-    requestAnimationFrame(() => setTimeout(preloadLaterScreens, 0));
+    // A frame later the list is on screen; the work after it then never delays it. Its rows ask
+    // for their pictures once they learn (a frame or two on) that they are in view; the other
+    // screens' code then waits for those pictures rather than sharing the link with them.
+    afterFrames(LIST_PICTURES_FRAMES, () => setTimeout(() => void pictureLoads.whenSettled().then(preloadLaterScreens), 0));
   });
 }
 

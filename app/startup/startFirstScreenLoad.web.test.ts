@@ -38,4 +38,21 @@ describe('the early animals request in the browser', () => {
     expect(url).toMatch(/\/api\/v1\/poi\/$/);
     expect(init.headers.authorization).toBe(authorization);
   });
+
+  test('the other screens are fetched after the list has drawn and its pictures have come, not before', async () => {
+    let preload: jest.Mock = jest.fn();
+    let endPicture: () => void = () => undefined;
+    jest.isolateModules(() => {
+      preload = (require('../navigation/laterScreens') as { preloadLaterScreens: jest.Mock }).preloadLaterScreens;
+      // A row on screen, still loading its picture when the list's data arrives.
+      endPicture = (require('../services/pictureLoads') as typeof import('../services/pictureLoads')).pictureLoads.started();
+      require('./startFirstScreenLoad');
+    });
+    await jest.runAllTimersAsync();
+    expect(preload).not.toHaveBeenCalled();
+
+    endPicture();
+    await jest.runAllTimersAsync();
+    expect(preload).toHaveBeenCalledTimes(1);
+  });
 });
