@@ -5,6 +5,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 
+import { boxOf } from './boxes';
 import { expect, test } from './fixtures';
 import { blockTiles, mappedAnimals } from './mapPage';
 import { settledScreenshot } from './screenshots';
@@ -17,15 +18,6 @@ test.use({ viewport: WINDOW });
 /** The stack fades screens in and out; the picture is taken once the drawing has settled. */
 function screenshot(page: Page, name: string) {
   return settledScreenshot(page, `e2e/output/desktop-${name}.png`);
-}
-
-type Box = { x: number; y: number; width: number; height: number };
-
-async function boxOf(locator: Locator): Promise<Box> {
-  await expect(locator).toBeVisible();
-  const box = await locator.boundingBox();
-  expect(box).not.toBeNull();
-  return box!;
 }
 
 /**
