@@ -1,11 +1,11 @@
 import MaterialIcons from './icons/MaterialIcons';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { appStylesValues } from '../config/appStylesValues';
 import { translate } from '../translations/translate';
 import { AppButton } from './AppButton';
 import { AppText } from './AppText';
+import { CentredScreen, LoadingScreen } from './CentredScreen';
 
-const SPINNER_COLOR = '#333';
 const GLYPH_SIZE = 20;
 
 type Props = {
@@ -22,15 +22,11 @@ type Props = {
  */
 export function RecordLoadState({ state, onRetry, onBack, testID }: Props) {
   if (state === 'pending') {
-    return (
-      <View style={styles.screen} testID={`${testID}-loading`}>
-        <ActivityIndicator size="large" color={SPINNER_COLOR} />
-      </View>
-    );
+    return <LoadingScreen testID={`${testID}-loading`} />;
   }
   const glyphColor = appStylesValues.primaryButtonTextColor;
   return (
-    <View style={styles.screen} testID={`${testID}-error`}>
+    <CentredScreen testID={`${testID}-error`}>
       <AppText style={styles.message}>{translate.get('place_cant_get_detail')}</AppText>
       <View style={styles.buttons}>
         <AppButton
@@ -46,18 +42,11 @@ export function RecordLoadState({ state, onRetry, onBack, testID }: Props) {
           testID={`${testID}-back`}
         />
       </View>
-    </View>
+    </CentredScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: appStylesValues.screenBackgroundColor,
-  },
   message: { fontSize: 18, textAlign: 'center', marginBottom: 16 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
 });

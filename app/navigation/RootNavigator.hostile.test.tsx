@@ -6,8 +6,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { Linking } from 'react-native';
 
+import { fakeIncomingLinks } from '../testing/fakeIncomingLinks';
 import { renderWithStores } from '../testing/renderWithStores';
 import { MAP_API, mockAuthMe, mockPlaces, recordRequests, server, startFakeNetwork } from '../testing/server';
 import { linking } from './linking';
@@ -40,15 +40,10 @@ const LINKS: [string, string, { token: string; uid: string } | null][] = [
   ['quotes and braces', 'brinemark://activate/","geomap":99,"x":"/MQ', { token: '","geomap":99,"x":"', uid: 'MQ' }],
 ];
 
-let linkHandlers: ((event: { url: string }) => void)[] = [];
-const emitLink = (url: string) => linkHandlers.forEach((handler) => handler({ url }));
+let emitLink: (url: string) => void = () => undefined;
 
 beforeEach(() => {
-  linkHandlers = [];
-  jest.spyOn(Linking, 'addEventListener').mockImplementation(((type: string, handler: (event: { url: string }) => void) => {
-    if (type === 'url') linkHandlers.push(handler);
-    return { remove: () => (linkHandlers = linkHandlers.filter((h) => h !== handler)) };
-  }) as never);
+  emitLink = fakeIncomingLinks().emit;
   mockPlaces([]);
   mockAuthMe(401);
   server.use(http.post(MAP_API + 'auth/activate/', () => HttpResponse.json({ non_field_errors: ['Invalid token for given user.'] }, { status: 400 })));

@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { Linking } from 'react-native';
 import { ApiService } from '../api/ApiService';
 import { RootStore } from '../stores/RootStore';
 import { MAP_API, mockPlaces, recordRequests, server, startFakeNetwork } from '../testing/server';
+import { fakeIncomingLinks } from '../testing/fakeIncomingLinks';
 import { renderWithStores } from '../testing/renderWithStores';
 import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
@@ -36,12 +36,7 @@ describe('RootNavigator', () => {
   test('an activation link that arrives before the tree exists is dropped; one that arrives later is acted on', async () => {
     mockPlaces([]);
     server.use(http.post(MAP_API + 'auth/activate/', () => HttpResponse.json({ non_field_errors: ['Invalid token.'] }, { status: 400 })));
-    const handlers: ((event: { url: string }) => void)[] = [];
-    jest.spyOn(Linking, 'addEventListener').mockImplementation(((type: string, handler: (event: { url: string }) => void) => {
-      if (type === 'url') handlers.push(handler);
-      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-    }) as never);
-    const emitLink = (url: string) => handlers.forEach((handler) => handler({ url }));
+    const { emit: emitLink } = fakeIncomingLinks();
     let settleRead: (value: string | null) => void = () => undefined;
     jest.spyOn(AsyncStorage, 'getItem').mockImplementation((key: string) =>
       key === 'welcomeScreenShouldNotShow' ? new Promise((resolve) => (settleRead = resolve)) : Promise.resolve(null),

@@ -7,6 +7,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { makeMove, makePlace } from '../testing/fixtures';
+import { fakeIncomingLinks } from '../testing/fakeIncomingLinks';
 import { renderWithStores } from '../testing/renderWithStores';
 import { mockAuthMe, mockPlaceDetail, mockPlaces, mockPlaceTrack, recordRequests, startFakeNetwork } from '../testing/server';
 import { linking } from './linking';
@@ -17,14 +18,10 @@ startFakeNetwork();
 
 const abby = makePlace({ id: 17, name: 'Abby' });
 
-let linkHandlers: ((event: { url: string }) => void)[] = [];
+let emitLink: (url: string) => void = () => undefined;
 
 beforeEach(() => {
-  linkHandlers = [];
-  jest.spyOn(Linking, 'addEventListener').mockImplementation(((type: string, handler: (event: { url: string }) => void) => {
-    if (type === 'url') linkHandlers.push(handler);
-    return { remove: () => (linkHandlers = linkHandlers.filter((h) => h !== handler)) };
-  }) as never);
+  emitLink = fakeIncomingLinks().emit;
   mockPlaces([abby]);
   mockPlaceDetail(17, abby);
   mockPlaceTrack(17, [makeMove()]);
@@ -84,7 +81,7 @@ test('an activation link that launched the app is not replayed', async () => {
 
 test('an animal link arriving while the app runs opens the animal', async () => {
   const { ref } = await launch(null);
-  await act(async () => linkHandlers.forEach((handler) => handler({ url: 'brinemark://animals/17' })));
+  await act(async () => emitLink('brinemark://animals/17'));
   expect(await screen.findByTestId('place-name')).toHaveTextContent('Abby');
   expect(focusedStack(ref.getRootState())).toEqual(['PlacesListScreen', 'PlaceScreen']);
 });

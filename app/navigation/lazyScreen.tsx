@@ -1,12 +1,11 @@
 import MaterialIcons from '../components/icons/MaterialIcons';
 import { createElement, useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { AppButton } from '../components/AppButton';
 import { AppText } from '../components/AppText';
+import { CentredScreen, LoadingScreen } from '../components/CentredScreen';
 import { appStylesValues } from '../config/appStylesValues';
 import { translate } from '../translations/translate';
-
-const SPINNER_COLOR = '#333';
 
 /** A screen whose code is fetched when first needed; `preload` fetches it ahead. */
 export type LazyScreen<P extends object> = ComponentType<P> & { preload: () => Promise<unknown> };
@@ -53,7 +52,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     if (component) return createElement(component, props);
     if (failed) {
       return (
-        <View style={styles.screen} testID={`${testID}-failed`}>
+        <CentredScreen testID={`${testID}-failed`}>
           <AppText style={styles.title}>{translate.get('error_boundery_error_title')}</AppText>
           <AppText style={styles.message}>{translate.get('error_boundery_error_message')}</AppText>
           <AppButton
@@ -65,26 +64,15 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
             }}
             testID={`${testID}-retry`}
           />
-        </View>
+        </CentredScreen>
       );
     }
-    return (
-      <View style={styles.screen} testID={`${testID}-loading`}>
-        <ActivityIndicator size="large" color={SPINNER_COLOR} />
-      </View>
-    );
+    return <LoadingScreen testID={`${testID}-loading`} />;
   }
   return Object.assign(Screen, { preload });
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: appStylesValues.screenBackgroundColor,
-  },
   title: { fontSize: 18, fontWeight: '600', textAlign: 'center', marginBottom: 8 },
   message: { fontSize: 15, textAlign: 'center', marginBottom: 16 },
 });

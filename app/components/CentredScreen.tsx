@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { appStylesValues } from '../config/appStylesValues';
+
+const SPINNER_COLOR = '#333';
+
+/** A whole screen holding one message or control in its middle. */
+export function CentredScreen({ children, testID }: { children: ReactNode; testID: string }) {
+  return (
+    <View style={styles.screen} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+/** A screen still waiting for what it shows. */
+export function LoadingScreen({ testID }: { testID: string }) {
+  return (
+    <CentredScreen testID={testID}>
+      <ActivityIndicator size="large" color={SPINNER_COLOR} />
+    </CentredScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: appStylesValues.screenBackgroundColor,
+  },
+});
