@@ -87,19 +87,22 @@ test.describe('the track', () => {
     const [animal] = await twoReachableAnimals(page, animals);
     await openTrackFromMap(page, animal);
     await expect.poll(() => countCanvasColor(page, TRACK_YELLOW)).toBeGreaterThan(20);
-    // The fit animates: the dots are where a tap finds them once two looks in a row agree.
+    // The fit animates, and the canvas is blank for a frame while it redraws: the dots are where a
+    // tap finds them once two looks in a row find the same dots.
     let previous = '';
+    let dots: { x: number; y: number }[] = [];
     await expect
-      .poll(async () => {
-        const now = JSON.stringify(await canvasDotPoints(page, DOT_BLUE));
-        const settled = now === previous;
-        previous = now;
-        return settled;
-      })
+      .poll(
+        async () => {
+          dots = await canvasDotPoints(page, DOT_BLUE);
+          const now = JSON.stringify(dots);
+          const settled = dots.length > 1 && now === previous;
+          previous = now;
+          return settled;
+        },
+        { message: 'blue dots a tap can reach, no longer moving' },
+      )
       .toBe(true);
-
-    const dots = await canvasDotPoints(page, DOT_BLUE);
-    expect(dots.length, 'a blue dot a tap can reach').toBeGreaterThan(1);
     const label = page.getByTestId('track-selected-label');
     await expect(label).toHaveCount(0);
 
