@@ -133,6 +133,7 @@ function iconModule(setName: string, family: string, map: Record<string, number>
     .join('\n');
   return `${GENERATED_NOTE}
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { decorativeIcons } from './decorativeIcons';
 
 /** The ${setName} glyphs the app draws; the font beside it holds these and no others. */
 export const glyphMap = {
@@ -141,7 +142,7 @@ ${entries}
 
 export type ${setName}Glyph = keyof typeof glyphMap;
 
-const ${setName} = createIconSet(glyphMap, '${family}', require('../../assets/fonts/icons/${setName}.ttf'));
+const ${setName} = decorativeIcons(createIconSet(glyphMap, '${family}', require('../../assets/fonts/icons/${setName}.ttf')));
 export default ${setName};
 `;
 }

@@ -1,5 +1,6 @@
 // Built by `npm run font-subsets` (scripts/build-font-subsets.ts): change the glyph list there.
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { decorativeIcons } from './decorativeIcons';
 
 /** The AntDesign glyphs the app draws; the font beside it holds these and no others. */
 export const glyphMap = {
@@ -8,5 +9,5 @@ export const glyphMap = {
 
 export type AntDesignGlyph = keyof typeof glyphMap;
 
-const AntDesign = createIconSet(glyphMap, 'anticon', require('../../assets/fonts/icons/AntDesign.ttf'));
+const AntDesign = decorativeIcons(createIconSet(glyphMap, 'anticon', require('../../assets/fonts/icons/AntDesign.ttf')));
 export default AntDesign;

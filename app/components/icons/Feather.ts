@@ -1,5 +1,6 @@
 // Built by `npm run font-subsets` (scripts/build-font-subsets.ts): change the glyph list there.
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { decorativeIcons } from './decorativeIcons';
 
 /** The Feather glyphs the app draws; the font beside it holds these and no others. */
 export const glyphMap = {
@@ -9,5 +10,5 @@ export const glyphMap = {
 
 export type FeatherGlyph = keyof typeof glyphMap;
 
-const Feather = createIconSet(glyphMap, 'feather', require('../../assets/fonts/icons/Feather.ttf'));
+const Feather = decorativeIcons(createIconSet(glyphMap, 'feather', require('../../assets/fonts/icons/Feather.ttf')));
 export default Feather;

@@ -1,5 +1,6 @@
 // Built by `npm run font-subsets` (scripts/build-font-subsets.ts): change the glyph list there.
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { decorativeIcons } from './decorativeIcons';
 
 /** The FontAwesome glyphs the app draws; the font beside it holds these and no others. */
 export const glyphMap = {
@@ -9,5 +10,5 @@ export const glyphMap = {
 
 export type FontAwesomeGlyph = keyof typeof glyphMap;
 
-const FontAwesome = createIconSet(glyphMap, 'FontAwesome', require('../../assets/fonts/icons/FontAwesome.ttf'));
+const FontAwesome = decorativeIcons(createIconSet(glyphMap, 'FontAwesome', require('../../assets/fonts/icons/FontAwesome.ttf')));
 export default FontAwesome;

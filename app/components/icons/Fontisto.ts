@@ -1,5 +1,6 @@
 // Built by `npm run font-subsets` (scripts/build-font-subsets.ts): change the glyph list there.
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { decorativeIcons } from './decorativeIcons';
 
 /** The Fontisto glyphs the app draws; the font beside it holds these and no others. */
 export const glyphMap = {
@@ -8,5 +9,5 @@ export const glyphMap = {
 
 export type FontistoGlyph = keyof typeof glyphMap;
 
-const Fontisto = createIconSet(glyphMap, 'Fontisto', require('../../assets/fonts/icons/Fontisto.ttf'));
+const Fontisto = decorativeIcons(createIconSet(glyphMap, 'Fontisto', require('../../assets/fonts/icons/Fontisto.ttf')));
 export default Fontisto;

@@ -1,5 +1,6 @@
 // Built by `npm run font-subsets` (scripts/build-font-subsets.ts): change the glyph list there.
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { decorativeIcons } from './decorativeIcons';
 
 /** The MaterialCommunityIcons glyphs the app draws; the font beside it holds these and no others. */
 export const glyphMap = {
@@ -12,5 +13,5 @@ export const glyphMap = {
 
 export type MaterialCommunityIconsGlyph = keyof typeof glyphMap;
 
-const MaterialCommunityIcons = createIconSet(glyphMap, 'material-community', require('../../assets/fonts/icons/MaterialCommunityIcons.ttf'));
+const MaterialCommunityIcons = decorativeIcons(createIconSet(glyphMap, 'material-community', require('../../assets/fonts/icons/MaterialCommunityIcons.ttf')));
 export default MaterialCommunityIcons;

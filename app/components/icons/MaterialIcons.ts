@@ -1,5 +1,6 @@
 // Built by `npm run font-subsets` (scripts/build-font-subsets.ts): change the glyph list there.
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { decorativeIcons } from './decorativeIcons';
 
 /** The MaterialIcons glyphs the app draws; the font beside it holds these and no others. */
 export const glyphMap = {
@@ -17,5 +18,5 @@ export const glyphMap = {
 
 export type MaterialIconsGlyph = keyof typeof glyphMap;
 
-const MaterialIcons = createIconSet(glyphMap, 'material', require('../../assets/fonts/icons/MaterialIcons.ttf'));
+const MaterialIcons = decorativeIcons(createIconSet(glyphMap, 'material', require('../../assets/fonts/icons/MaterialIcons.ttf')));
 export default MaterialIcons;

@@ -37,7 +37,7 @@ describe('icon sets of the app', () => {
       </View>,
     );
     for (const name of names) {
-      const glyph = await screen.findByTestId(`glyph-${name}`);
+      const glyph = await screen.findByTestId(`glyph-${name}`, { includeHiddenElements: true });
       expect(glyph).toHaveTextContent(String.fromCodePoint(vendor[name]));
       expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({ fontFamily: family, fontSize: 20, color: '#123456' });
     }
@@ -49,5 +49,15 @@ describe('icon sets of the app', () => {
     const missing: MaterialIconsGlyph = 'home';
     expect(materialIconsGlyphs).toHaveProperty(shipped);
     expect(materialIconsGlyphs).not.toHaveProperty(missing);
+  });
+});
+
+describe('glyphs and screen readers', () => {
+  test.each([
+    ['a bare glyph is hidden', {}, true],
+    ['a named glyph is read', { accessibilityLabel: 'Search' }, false],
+  ])('%s', async (_case, props, hidden) => {
+    await render(<MaterialIcons name="search" size={20} color="#000" testID="glyph" {...props} />);
+    expect(screen.getByTestId('glyph', { includeHiddenElements: true }).props['aria-hidden']).toBe(hidden);
   });
 });

@@ -112,7 +112,7 @@ describe('MoreScreen row pictures', () => {
   ])('%s', async (_case, page, picture) => {
     await showMoreScreen([makeStaticPage(page)]);
     const row = screen.getByTestId('more-row-0');
-    expect(row).toContainElement(screen.getByTestId(picture));
+    expect(row).toContainElement(screen.getByTestId(picture, { includeHiddenElements: true }));
   });
 
   test('the icon is loaded from its address, and the share row has its own picture', async () => {
