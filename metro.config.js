@@ -37,10 +37,28 @@ function isAbsentSentryPart(context, moduleName) {
   );
 }
 
+// In the browser the action-sheet library loads after the first screen (app/startup/laterShell.web.tsx);
+// the app's screens take `useActionSheet` from the root's stand-in context, which waits for it.
+const ACTION_SHEET_ROOT_WEB = path.join(__dirname, 'app', 'startup', 'actionSheetRoot.web.tsx');
+const SHELL_HOSTS = path.join(__dirname, 'app', 'startup', 'ShellHosts.tsx');
+const NODE_MODULES = `${path.sep}node_modules${path.sep}`;
+
+function isAppActionSheetImport(context, moduleName, platform) {
+  return (
+    platform === 'web' &&
+    moduleName === '@expo/react-native-action-sheet' &&
+    !context.originModulePath.includes(NODE_MODULES) &&
+    context.originModulePath !== SHELL_HOSTS
+  );
+}
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (isAbsentSentryPart(context, moduleName)) {
     return { type: 'sourceFile', filePath: SENTRY_ABSENT };
+  }
+  if (isAppActionSheetImport(context, moduleName, platform)) {
+    return { type: 'sourceFile', filePath: ACTION_SHEET_ROOT_WEB };
   }
   if (
     platform === 'web' &&

@@ -4,6 +4,7 @@
  * one function at a time.
  */
 import { transformSync } from '@babel/core';
+import { describe, expect, it, jest } from '@jest/globals';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -17,7 +18,6 @@ const modulesDir = path.join(ROOT, 'node_modules');
 jest.mock('expo/metro-config', () => ({ getDefaultConfig: () => ({ resolver: { assetExts: [] } }) }));
 
 type Resolve = (context: object, moduleName: string, platform: string) => unknown;
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's own CommonJS settings
 const metroConfig = require('../metro.config.js') as { resolver: { resolveRequest: Resolve } };
 
 function resolveFrom(origin: string, moduleName: string, platform: string) {
