@@ -2,6 +2,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { alertQueue } from '../services/alertQueue';
 import { toastHost } from '../services/toastService';
 import { actionSheetHost } from './actionSheetRoot.web';
+import { loadShellHosts } from './loadShellHosts';
 
 /*
  * In the browser the toast, action-sheet and alert hosts come as a script of their own, loaded
@@ -15,7 +16,7 @@ const listeners = new Set<() => void>();
 function loadHosts(): void {
   if (drawHosts || loading) return;
   loading = true;
-  import('./ShellHosts').then(
+  loadShellHosts().then(
     ({ ShellHosts }) => {
       drawHosts = () => <ShellHosts attachActionSheet={actionSheetHost.attach} />;
       loading = false;
