@@ -27,7 +27,10 @@ export default function App() {
     return () => startup.onRemoved();
   }, [startup]);
 
+  // The hosts sit beside the error boundary, not under it: the alert that reports a drawing
+  // failure must stay up when the boundary gives up the tree it wraps.
   return (
+    <>
     <ErrorBoundary name="app">
       <StoresProvider value={rootStore}>
         <ActionSheetRoot>
@@ -45,11 +48,12 @@ export default function App() {
                 <View style={styles.waiting} />
               )}
             </SafeAreaProvider>
-            <LaterShell />
           </View>
         </ActionSheetRoot>
       </StoresProvider>
     </ErrorBoundary>
+    <LaterShell />
+    </>
   );
 }
 

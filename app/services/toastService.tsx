@@ -32,6 +32,7 @@ function KindToast({ kind, text1, onPress, isVisible }: ToastConfigParams<unknow
       importantForAccessibility={isVisible ? 'yes' : 'no-hide-descendants'}
       accessibilityElementsHidden={!isVisible}
       focusable={false}
+      tabIndex={-1}
       testID={'toast-' + kind}
       onPress={onPress}
       style={[styles.toast, { backgroundColor: colors.backgroundColor }]}
