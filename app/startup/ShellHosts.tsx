@@ -1,5 +1,5 @@
 import { ActionSheetProvider, type ActionSheetProps, type ActionSheetProviderRef } from '@expo/react-native-action-sheet';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { AlertHost } from '../components/AlertHost';
@@ -19,9 +19,21 @@ type Attach = (show: ActionSheetProps['showActionSheetWithOptions']) => () => vo
  */
 function ActionSheetHost({ attach }: { attach: Attach }) {
   const provider = useRef<ActionSheetProviderRef>(null);
-  useEffect(() => attach((options, callback) => provider.current?.showActionSheetWithOptions(options, callback)), [attach]);
+  // The library's wrapper takes every tap in its box: it covers the window only while a sheet is up.
+  const [open, setOpen] = useState(false);
+  useEffect(
+    () =>
+      attach((options, callback) => {
+        setOpen(true);
+        provider.current?.showActionSheetWithOptions(options, (index) => {
+          setOpen(false);
+          return callback(index);
+        });
+      }),
+    [attach],
+  );
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View style={open ? StyleSheet.absoluteFill : styles.closed} pointerEvents="box-none">
       <ActionSheetProvider ref={provider}>
         <View style={styles.sheetRoom} pointerEvents="box-none" />
       </ActionSheetProvider>
@@ -40,4 +52,7 @@ export function ShellHosts({ attachActionSheet }: { attachActionSheet?: Attach }
   );
 }
 
-const styles = StyleSheet.create({ sheetRoom: { flex: 1 } });
+const styles = StyleSheet.create({
+  sheetRoom: { flex: 1 },
+  closed: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
+});

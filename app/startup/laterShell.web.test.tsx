@@ -3,7 +3,7 @@ import Toast from 'react-native-toast-message';
 import { alertQueue } from '../services/alertQueue';
 import { alertService } from '../services/alertService';
 import { toastService } from '../services/toastService';
-import { ActionSheetRoot, actionSheetHost, useActionSheet } from './actionSheetRoot';
+import { ActionSheetRoot, actionSheetHost, useActionSheet } from './actionSheetRoot.web';
 import { LaterShell } from './laterShell';
 
 // Jest runs no split scripts: the hosts' module is handed over as the browser's loader would.
