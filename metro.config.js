@@ -15,8 +15,51 @@ const STACK_INTERACTION_MANAGER = path.join(__dirname, 'app', 'navigation', 'sta
 // A mutation run's sandbox is a second copy of the app; the bundler must not read it.
 config.resolver.blockList = [...[].concat(config.resolver.blockList ?? []), /[/\\]\.stryker-tmp[/\\]/];
 
+// Parts of the error-reporting library that this app never switches on (session replay, the
+// feedback widget, the browser profiler, router and AI-client tracing, Supabase and MCP servers).
+// Each is reached only through the library's index modules, which re-export them; one module of
+// ours stands in for them all, so no build carries their code.
+const SENTRY_ABSENT = path.join(__dirname, 'app', 'services', 'sentryAbsentLibrary.ts');
+const SENTRY_ABSENT_PACKAGES = new Set(['@sentry-internal/replay', '@sentry-internal/replay-canvas', '@sentry-internal/feedback']);
+const SENTRY_ABSENT_RELATIVE = [
+  {
+    from: path.join('@sentry', 'core', 'build', 'esm', 'index.js'),
+    modules: /^\.\/(integrations\/supabase|integrations\/mcp-server\/|tracing\/(vercel-ai|openai|anthropic-ai|google-genai|langchain|langgraph)\/)/,
+  },
+  { from: path.join('@sentry', 'browser', 'build', 'npm', 'esm', 'prod', 'index.js'), modules: /^\.\/profiling\// },
+  { from: path.join('@sentry', 'react', 'build', 'esm', 'index.js'), modules: /^\.\/(reactrouter|tanstackrouter|redux)/ },
+];
+
+function isAbsentSentryPart(context, moduleName) {
+  if (SENTRY_ABSENT_PACKAGES.has(moduleName)) return true;
+  return SENTRY_ABSENT_RELATIVE.some(
+    ({ from, modules }) => context.originModulePath.endsWith(path.sep + from) && modules.test(moduleName),
+  );
+}
+
+// In the browser the action-sheet library loads after the first screen (app/startup/laterShell.web.tsx);
+// the app's screens take `useActionSheet` from the root's stand-in context, which waits for it.
+const ACTION_SHEET_ROOT_WEB = path.join(__dirname, 'app', 'startup', 'actionSheetRoot.web.tsx');
+const SHELL_HOSTS = path.join(__dirname, 'app', 'startup', 'ShellHosts.tsx');
+const NODE_MODULES = `${path.sep}node_modules${path.sep}`;
+
+function isAppActionSheetImport(context, moduleName, platform) {
+  return (
+    platform === 'web' &&
+    moduleName === '@expo/react-native-action-sheet' &&
+    !context.originModulePath.includes(NODE_MODULES) &&
+    context.originModulePath !== SHELL_HOSTS
+  );
+}
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (isAbsentSentryPart(context, moduleName)) {
+    return { type: 'sourceFile', filePath: SENTRY_ABSENT };
+  }
+  if (isAppActionSheetImport(context, moduleName, platform)) {
+    return { type: 'sourceFile', filePath: ACTION_SHEET_ROOT_WEB };
+  }
   if (
     platform === 'web' &&
     moduleName.endsWith('/InteractionManager') &&

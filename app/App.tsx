@@ -1,18 +1,16 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
-import Toast from 'react-native-toast-message';
-import { AlertHost } from './components/AlertHost';
 import { ErrorBoundary } from './components/ErrorBoundary';
 import { appStylesValues } from './config/appStylesValues';
 import { documentTitle, linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { setupDateLocale } from './services/dateLocale';
-import { toastConfig } from './services/toastService';
+import { ActionSheetRoot } from './startup/actionSheetRoot';
 import { AppStartup } from './startup/AppStartup';
+import { LaterShell } from './startup/laterShell';
 import { rootStore } from './stores/RootStore';
 import { StoresProvider } from './stores/StoresContext';
 import { useAppFonts } from './startup/useAppFonts';
@@ -29,10 +27,13 @@ export default function App() {
     return () => startup.onRemoved();
   }, [startup]);
 
+  // The hosts sit beside the error boundary, not under it: the alert that reports a drawing
+  // failure must stay up when the boundary gives up the tree it wraps.
   return (
+    <>
     <ErrorBoundary name="app">
       <StoresProvider value={rootStore}>
-        <ActionSheetProvider>
+        <ActionSheetRoot>
           <View style={styles.root}>
             <SafeAreaProvider>
               {fontsReady ? (
@@ -47,12 +48,12 @@ export default function App() {
                 <View style={styles.waiting} />
               )}
             </SafeAreaProvider>
-            <Toast config={toastConfig} />
-            <AlertHost />
           </View>
-        </ActionSheetProvider>
+        </ActionSheetRoot>
       </StoresProvider>
     </ErrorBoundary>
+    <LaterShell />
+    </>
   );
 }
 

@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
-import Toast from 'react-native-toast-message';
 import { shareService } from './shareService';
+import { toastService } from './toastService';
 
 const MESSAGE = 'Follow the sea turtles: https://www.kalvo.org/app';
 
@@ -13,7 +13,7 @@ let toast: jest.SpyInstance;
 
 beforeEach(() => {
   copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  toast = jest.spyOn(toastService, 'show').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -44,7 +44,7 @@ describe('shareService (web)', () => {
     setBrowserShare(share);
     await shareService.share(MESSAGE);
     expect(copy).toHaveBeenCalledWith(MESSAGE);
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'success', text1: 'Copied to clipboard' }));
+    expect(toast).toHaveBeenCalledWith('Copied to clipboard', 'success');
   });
 
   test.each([

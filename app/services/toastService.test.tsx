@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { toastConfig, toastService } from './toastService';
+import { ShellHosts } from '../startup/ShellHosts';
+import { toastHost, toastService } from './toastService';
 
 async function renderToastHost() {
-  await render(<Toast config={toastConfig} />);
+  await render(<ShellHosts />);
 }
 
 // The toast animates in and out; fake timers let each test finish its animations inside act.
@@ -14,6 +15,7 @@ afterEach(async () => {
     Toast.hide();
     jest.runOnlyPendingTimers();
   });
+  toastHost.reset();
   jest.useRealTimers();
 });
 
@@ -31,12 +33,17 @@ describe('toastService.show', () => {
     expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color: '#fff' });
   });
 
-  test.each(['warning', '', 'Success'])('the kind "%s" shows nothing', async (kind) => {
+  test.each(['warning', '', 'Success'])('the kind "%s" shows nothing, now or later', async (kind) => {
     const show = jest.spyOn(Toast, 'show');
+    const wanted = jest.fn();
+    const stop = toastHost.onWanted(wanted);
+    toastService.show('Nothing to see', kind);
     await renderToastHost();
     await act(async () => toastService.show('Nothing to see', kind));
     expect(show).not.toHaveBeenCalled();
+    expect(wanted).not.toHaveBeenCalled();
     expect(screen.queryByText('Nothing to see')).toBeNull();
+    stop();
     show.mockRestore();
   });
 
@@ -51,5 +58,49 @@ describe('toastService.show', () => {
     expect(hide).toHaveBeenCalled();
     show.mockRestore();
     hide.mockRestore();
+  });
+
+  test('a toast asked for before the host is there waits for it, and asks for the host', async () => {
+    const wanted = jest.fn();
+    const stop = toastHost.onWanted(wanted);
+    toastService.show('OFFLINE. Please connect to Internet.', 'error');
+    expect(wanted).toHaveBeenCalledTimes(1);
+    await renderToastHost();
+    expect(screen.getByText('OFFLINE. Please connect to Internet.')).toBeTruthy();
+    stop();
+  });
+
+  test('once shown, a waiting toast is not shown again by a later host', async () => {
+    const show = jest.fn();
+    const detach = toastHost.attach(show);
+    toastService.show('Saved', 'success');
+    detach();
+    toastHost.attach(show);
+    expect(show.mock.calls).toEqual([['Saved', 'success']]);
+  });
+});
+
+describe('what a screen reader is told', () => {
+  test.each([
+    ['error', 'alert', 'assertive'],
+    ['info', 'status', 'polite'],
+    ['success', 'status', 'polite'],
+  ])('a %s toast is a %s region read %s, and never takes the focus', async (kind, role, liveRegion) => {
+    await renderToastHost();
+    await act(async () => toastService.show('Copied to clipboard', kind));
+    const toast = screen.getByTestId('toast-' + kind);
+    expect(toast.props).toMatchObject({ role, accessibilityLiveRegion: liveRegion, accessibilityLabel: 'Copied to clipboard', focusable: false });
+    expect(toast.props.accessibilityElementsHidden).toBe(false);
+  });
+
+  test('a toast that has slid away is hidden from the reader', async () => {
+    await renderToastHost();
+    await act(async () => toastService.show('Copied to clipboard', 'info'));
+    await act(async () => {
+      Toast.hide();
+      jest.runOnlyPendingTimers();
+    });
+    const toast = screen.getByTestId('toast-info', { includeHiddenElements: true });
+    expect(toast.props).toMatchObject({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true });
   });
 });

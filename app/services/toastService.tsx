@@ -1,5 +1,5 @@
 import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import type { ToastConfig, ToastConfigParams, ToastShowParams } from 'react-native-toast-message';
 import { appStylesValues } from '../config/appStylesValues';
 
 export const TOAST_KINDS = {
@@ -19,12 +19,20 @@ function isToastKind(kind: string): kind is ToastKind {
   return Object.prototype.hasOwnProperty.call(TOAST_KINDS, kind);
 }
 
-function KindToast({ kind, text1, onPress }: ToastConfigParams<unknown> & { kind: ToastKind }) {
+function KindToast({ kind, text1, onPress, isVisible }: ToastConfigParams<unknown> & { kind: ToastKind }) {
   const colors = TOAST_KINDS[kind];
   return (
     <Pressable
-      accessibilityRole="alert"
+      // Read out as it appears, at once for an error and when the reader is free otherwise. It
+      // never takes the focus, and once it has slid away it is no longer there for the reader.
+      role={kind === 'error' ? 'alert' : 'status'}
+      accessibilityLiveRegion={kind === 'error' ? 'assertive' : 'polite'}
       accessibilityLabel={text1}
+      aria-hidden={!isVisible}
+      importantForAccessibility={isVisible ? 'yes' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!isVisible}
+      focusable={false}
+      tabIndex={-1}
       testID={'toast-' + kind}
       onPress={onPress}
       style={[styles.toast, { backgroundColor: colors.backgroundColor }]}
@@ -34,11 +42,61 @@ function KindToast({ kind, text1, onPress }: ToastConfigParams<unknown> & { kind
   );
 }
 
-/** The look of the three kinds, for the root's `<Toast config={toastConfig} />`. */
+/** The look of the three kinds, for the toast host's `<Toast config={toastConfig} />`. */
 export const toastConfig: ToastConfig = {
   success: (params) => <KindToast kind="success" {...params} />,
   error: (params) => <KindToast kind="error" {...params} />,
   info: (params) => <KindToast kind="info" {...params} />,
+};
+
+/** The toast library's options for a message: the common ones, and a tap hides it (`hide`). */
+export function toastOptions(message: string, kind: ToastKind, hide: () => void): ToastShowParams {
+  return {
+    type: kind,
+    text1: message,
+    position: 'top',
+    topOffset: Math.max(0, Dimensions.get('window').height / 2 - HALF_TOAST_HEIGHT),
+    visibilityTime: TOAST_DURATION_MS,
+    autoHide: true,
+    onPress: hide,
+  };
+}
+
+type Shower = (message: string, kind: ToastKind) => void;
+type Waiting = { message: string; kind: ToastKind };
+
+/**
+ * The toast host draws the toasts and may mount after the first screen (in the browser its code
+ * loads later). Toasts asked for before it is there wait for it, in order, and asking is what
+ * makes it wanted.
+ */
+let host: Shower | null = null;
+let waiting: Waiting[] = [];
+const wantedListeners = new Set<() => void>();
+
+export const toastHost = {
+  /** The host, once mounted: it shows what waits, then every later toast. Returns the detach. */
+  attach(show: Shower): () => void {
+    host = show;
+    const queued = waiting;
+    waiting = [];
+    queued.forEach(({ message, kind }) => show(message, kind));
+    return () => {
+      if (host === show) host = null;
+    };
+  },
+  /** Called when a toast waits for a host that is not there. Returns the unsubscribe. */
+  onWanted(listener: () => void): () => void {
+    wantedListeners.add(listener);
+    return () => {
+      wantedListeners.delete(listener);
+    };
+  },
+  /** Forgets any host and waiting toast (tests). */
+  reset(): void {
+    host = null;
+    waiting = [];
+  },
 };
 
 export const toastService = {
@@ -47,15 +105,12 @@ export const toastService = {
     if (!isToastKind(kind)) {
       return;
     }
-    Toast.show({
-      type: kind,
-      text1: message,
-      position: 'top',
-      topOffset: Math.max(0, Dimensions.get('window').height / 2 - HALF_TOAST_HEIGHT),
-      visibilityTime: TOAST_DURATION_MS,
-      autoHide: true,
-      onPress: () => Toast.hide(),
-    });
+    if (host) {
+      host(message, kind);
+      return;
+    }
+    waiting.push({ message, kind });
+    wantedListeners.forEach((listener) => listener());
   },
 };
 

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { preloadLaterScreens } from '../navigation/laterScreens';
 import { pictureLoads } from '../services/pictureLoads';
 import { rootStore } from '../stores/RootStore';
+import { preloadLaterShell } from './laterShell';
 import { applyStoredToken, isStoredTokenSettled } from './storedToken';
 
 let started = false;
@@ -18,7 +19,16 @@ function loadAnimals(after?: Promise<unknown>): void {
     // A frame later the list is on screen; the work after it then never delays it. Its rows ask
     // for their pictures once they learn (a frame or two on) that they are in view; the other
     // screens' code then waits for those pictures rather than sharing the link with them.
-    afterFrames(LIST_PICTURES_FRAMES, () => setTimeout(() => void pictureLoads.whenSettled().then(preloadLaterScreens), 0));
+    afterFrames(LIST_PICTURES_FRAMES, () =>
+      setTimeout(
+        () =>
+          void pictureLoads.whenSettled().then(() => {
+            preloadLaterShell();
+            preloadLaterScreens();
+          }),
+        0,
+      ),
+    );
   });
 }
 

@@ -1,0 +1,4 @@
+/** The hosts' own script in the browser: the bundler splits at this import. */
+export function loadShellHosts(): Promise<typeof import('./ShellHosts')> {
+  return import('./ShellHosts');
+}
