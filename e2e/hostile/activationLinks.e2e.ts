@@ -4,12 +4,18 @@
  * two reach the map platform only as the `token` and `uid` members of the activation request.
  */
 import { expect, test } from '../fixtures';
-import { expectListShown, expectNoDrawingFailure, hostile, settle } from './hostile';
+import { expectListShown, expectNoDrawingFailure, hostile } from './hostile';
 
 const T = 'h0stile-t0ken';
 const U = 'aG9zdGlsZQ';
 const LONG_TOKEN = 't'.repeat(5000);
 const LONG_UID = 'u'.repeat(5000);
+/**
+ * A sound link reaching the running app after the one under test (as a browser's forward step
+ * would): the same address handling opens its screen, and once that screen has the server's
+ * answer, the earlier link has had its turn.
+ */
+const FOLLOWING = { token: 'f0llowing-t0ken', uid: 'Zm9sbG93aW5n' };
 
 type LinkCase = {
   name: string;
@@ -62,9 +68,13 @@ test.describe('hostile activation links', () => {
 
       if (link.sends === null) {
         await expectListShown(page);
-        await settle(page, 500);
         await expect(page.getByTestId('ActivateUserAccountScreen')).toHaveCount(0);
-        expect(await activations()).toEqual([]);
+        await page.evaluate((path) => {
+          history.pushState(null, '', path);
+          dispatchEvent(new PopStateEvent('popstate'));
+        }, `/activate/${FOLLOWING.token}/${FOLLOWING.uid}`);
+        await expect(page.getByTestId('activation-error')).toBeVisible();
+        expect((await activations()).map((e) => e.body)).toEqual([{ ...FOLLOWING, lang: 'cs', from_mobile: true, geomap: 0 }]);
       } else {
         await expect(page.getByTestId('ActivateUserAccountScreen')).toBeVisible();
         // No such account: the server refuses, and the screen offers to try again.

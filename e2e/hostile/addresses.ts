@@ -23,6 +23,9 @@ export const HOSTILE_ADDRESSES: HostileAddress[] = [
 /** An ordinary web page: the one kind of address that does open, in a new tab. */
 export const GOOD_ADDRESS = 'https://www.example.org/turtles';
 
+/** The animal page's adoption button opens this page of the organisation, the same way as the remote addresses. */
+export const ADOPTION_ADDRESS = 'https://www.kalvo.org/support-kalvo-join-kalvo-and-adopt-a-turtle/';
+
 /** The address as an HTML attribute value, quoted. */
 export function attribute(address: string): string {
   return '"' + address.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;') + '"';

@@ -11,18 +11,21 @@ import type { ServerName } from '../../demo/control';
 import { analyticsEvents, countCanvasColor, DOT_GREEN } from '../mapPage';
 import { expect, test, type Demo } from '../fixtures';
 import { CATALOGUE, SLOW_MS, type HostileCase, type Journey } from './catalogue';
+import { ADOPTION_ADDRESS, GOOD_ADDRESS } from './addresses';
 import {
   answeredNormally,
+  answerHandled,
   blockOutsideRequests,
   expectErrorBox,
   expectListShown,
   expectNoDrawingFailure,
+  expectOpenedOnly,
   expectSessionKept,
+  framesDrawn,
   hostile,
   injected,
   markers,
   rows,
-  settle,
   signedInSession,
   storedSession,
   storeSession,
@@ -30,7 +33,7 @@ import {
   watchOpenings,
   type Session,
 } from './hostile';
-import { badAnimals, demoAnimal, FIRST_ANIMAL_ID, HIDDEN_ADOPT_ID, manyAnimals, toBodyText } from './records';
+import { badAnimals, demoAnimal, FIRST_ANIMAL_ID, HIDDEN_ADOPT_ID, manyAnimals, toBodyText, type Json } from './records';
 
 type Context = { page: Page; demo: Demo; request: APIRequestContext; session: Session; hostileCase: HostileCase };
 
@@ -50,6 +53,17 @@ const ENDPOINTS: Record<Journey, { server: ServerName; path: string; method?: st
   remote: { server: 'map', path: '/remote-config.json' },
   pictures: { server: 'platform', path: '/media/', prefix: true },
 };
+
+/** The address path the page asks for to reach the journey's endpoint. */
+function endpointPathname(journey: Journey): string {
+  const { path } = ENDPOINTS[journey];
+  return path.startsWith('/') ? path : `/api/v1/${path}`;
+}
+
+/** Watches for the page's next request to the journey's endpoint; the wait ends once the app has handled its answer. */
+function endpointAnswerHandled({ page, hostileCase }: Context): () => Promise<void> {
+  return answerHandled(page, endpointPathname(hostileCase.journey), ENDPOINTS[hostileCase.journey].method);
+}
 
 async function breakEndpoint({ demo, hostileCase }: Context, body?: unknown): Promise<void> {
   const { server, path, method, prefix } = ENDPOINTS[hostileCase.journey];
@@ -175,9 +189,10 @@ const JOURNEYS: Record<Journey, (ctx: Context) => Promise<void>> = {
     await page.goto(demo.webUrl);
     await expectListShown(page);
     await breakEndpoint(ctx);
+    const handled = endpointAnswerHandled(ctx);
     await openPlace(page);
     await faultMet(ctx);
-    await settle(page, 500);
+    await handled();
     if (hostileCase.outcome === 'partial') {
       // The fresh copy replaces the record; what is not usable is left out.
       await expect(page.getByTestId('place-name')).toHaveText('');
@@ -205,6 +220,7 @@ const JOURNEYS: Record<Journey, (ctx: Context) => Promise<void>> = {
     await page.goto(demo.webUrl);
     await expectListShown(page);
     await breakEndpoint(ctx);
+    const handled = endpointAnswerHandled(ctx);
     await openTrack(page);
     if (hostileCase.outcome === 'slow') {
       await expect(page.getByTestId('track-loading')).toBeVisible();
@@ -222,7 +238,7 @@ const JOURNEYS: Record<Journey, (ctx: Context) => Promise<void>> = {
       await expect(page.getByTestId('track-release-label')).toContainText('2023');
       await expect(page.getByTestId('track-release-label')).not.toContainText('2019');
     } else {
-      await settle(page, 300);
+      await handled();
       await expect(page.getByTestId('track-release-label')).toHaveCount(0);
       await expect(page.getByTestId('track-line')).toHaveCount(0);
     }
@@ -237,8 +253,10 @@ const JOURNEYS: Record<Journey, (ctx: Context) => Promise<void>> = {
 
   async more(ctx) {
     const { page, demo, hostileCase } = ctx;
-    await breakEndpoint(ctx);
-    const openings = watchOpenings(page, demo.webUrl);
+    const partial = hostileCase.outcome === 'partial';
+    // After the bad entries, a sound link page: its tab opens once the taps before it are done.
+    await breakEndpoint(ctx, partial ? [...(hostileCase.rule.body as Json[]), { name: 'Sound link', page_type: 'link', text: GOOD_ADDRESS }] : undefined);
+    const openings = await watchOpenings(page, demo.webUrl);
     await page.goto(demo.webUrl);
     await page.getByTestId('tab-more').click();
     if (hostileCase.outcome === 'slow') {
@@ -249,19 +267,24 @@ const JOURNEYS: Record<Journey, (ctx: Context) => Promise<void>> = {
     await expect(page.getByTestId('more-header')).toBeVisible();
     await expect(page.getByTestId('more-share')).toBeVisible();
     await expect(page.getByTestId('more-loading')).toHaveCount(0);
-    if (hostileCase.outcome === 'partial') {
-      // Entries that are not records are left out; the others are listed and open nothing.
-      await expect(page.locator('[data-testid^="more-row-"]')).toHaveCount(4);
-      // A link whose address is a number and a page of an unknown type: nothing happens.
+    if (partial) {
+      // Entries that are not records are left out; the four others are listed before the sound link.
+      await expect(page.locator('[data-testid^="more-row-"]')).toHaveCount(5);
+      await expect(page.getByTestId('more-row-4')).toContainText('Sound link');
+      // A link whose address is a number and a page of an unknown type: nothing happens. Each
+      // tap is followed by the sound link's: once its tab is open, the bad entry had its turn.
+      const opened: string[] = [];
       for (const index of [2, 1]) {
         await page.getByTestId(`more-row-${index}`).click();
-        await settle(page);
+        await page.getByTestId('more-row-4').click();
+        opened.push(GOOD_ADDRESS);
+        await expectOpenedOnly(openings, opened, `more row ${index}`);
         await expect(page.getByTestId('more-header')).toBeVisible();
       }
       // An HTML page whose text is not a text: an empty page.
       await page.getByTestId('more-row-0').click();
       await expect(page.getByTestId('more-item-scroll')).toBeVisible();
-      expect(openings).toEqual({ popups: [], navigations: [], dialogs: [] });
+      expect(openings).toEqual({ popups: opened, navigations: [], dialogs: [] });
     } else {
       await expect(page.locator('[data-testid^="more-row-"]')).toHaveCount(0);
     }
@@ -275,15 +298,18 @@ const JOURNEYS: Record<Journey, (ctx: Context) => Promise<void>> = {
   async configuration(ctx) {
     const { page, demo } = ctx;
     await breakEndpoint(ctx);
+    const handled = endpointAnswerHandled(ctx);
     await page.goto(demo.webUrl);
     await expectListShown(page);
     await faultMet(ctx);
+    await handled();
     await page.getByTestId('tab-map').click();
     await expect(page.locator('.leaflet-container')).toBeVisible();
     await expect(markers(page).first()).toBeAttached();
     await expect(page.getByTestId('map-error')).toHaveCount(0);
     await expect(page.getByTestId('map-loading')).toHaveCount(0);
-    await settle(page, 500);
+    // The map drew its frames with the start region it chose; an error there would show now.
+    await framesDrawn(page);
     await clearFault(ctx);
     await page.reload();
     await recoveredRequest(ctx);
@@ -294,6 +320,7 @@ const JOURNEYS: Record<Journey, (ctx: Context) => Promise<void>> = {
   async user(ctx) {
     const { page, demo, session, hostileCase } = ctx;
     await breakEndpoint(ctx);
+    const handled = endpointAnswerHandled(ctx);
     await page.goto(demo.webUrl);
     await expectListShown(page);
     await faultMet(ctx);
@@ -307,12 +334,13 @@ const JOURNEYS: Record<Journey, (ctx: Context) => Promise<void>> = {
       expect(await storedSession(page)).toEqual({ token: null, user: null });
       return;
     }
-    await settle(page, 500);
+    await handled();
     await expectSessionKept(page, session);
     await clearFault(ctx);
+    const recovered = endpointAnswerHandled(ctx);
     await page.reload();
     await recoveredRequest(ctx);
-    await settle(page, 300);
+    await recovered();
     await expectSessionKept(page, session);
   },
 
@@ -349,16 +377,18 @@ const JOURNEYS: Record<Journey, (ctx: Context) => Promise<void>> = {
     await page.goto(demo.webUrl);
     await expectListShown(page);
     await page.getByTestId('search-button').click();
+    const handled = endpointAnswerHandled(ctx);
     await page.getByTestId('search-input').fill('ca');
     await expect(page.getByTestId(`search-result-${FIRST_ANIMAL_ID}`)).toBeVisible();
     await faultMet(ctx);
-    await settle(page, 300);
+    await handled();
     expect(await analyticsEvents(page, 'search_query')).toEqual([]);
     await expect(page.getByTestId(`search-result-${FIRST_ANIMAL_ID}`)).toBeVisible();
     await clearFault(ctx);
     // The next change of the query asks again.
     await page.getByTestId('search-input').fill('cab');
     await recoveredRequest(ctx);
+    // Only the answered query is logged: had the failed one been logged late, it would stand first.
     await expect.poll(() => analyticsEvents(page, 'search_query')).toEqual([{ query: 'cab' }]);
   },
 
@@ -380,10 +410,13 @@ const JOURNEYS: Record<Journey, (ctx: Context) => Promise<void>> = {
   async remote(ctx) {
     const { page, demo, hostileCase } = ctx;
     await breakEndpoint(ctx);
-    const openings = watchOpenings(page, demo.webUrl);
+    const openings = await watchOpenings(page, demo.webUrl);
+    const handled = endpointAnswerHandled(ctx);
     await page.goto(demo.webUrl);
     await expectListShown(page);
     await faultMet(ctx);
+    // The taps below must meet what the server sent, not the defaults the app starts with.
+    await handled();
     await openPlace(page, HIDDEN_ADOPT_ID);
     // Without the settings nothing is hidden.
     await expect(page.getByTestId('place-adopt')).toBeVisible();
@@ -391,9 +424,10 @@ const JOURNEYS: Record<Journey, (ctx: Context) => Promise<void>> = {
       await expect(page.getByTestId('place-photo')).toBeVisible();
       for (const link of ['place-donation-banner-button', 'place-suggest-edit', 'place-built-with']) {
         await page.getByTestId(link).click();
-        await settle(page);
       }
-      expect(openings).toEqual({ popups: [], navigations: [], dialogs: [] });
+      // The adoption page next, down the same opening path: its tab proves the three taps done.
+      await page.getByTestId('place-adopt').click();
+      await expectOpenedOnly(openings, [ADOPTION_ADDRESS]);
     }
     await clearFault(ctx);
     await page.goto(demo.webUrl);

@@ -3,7 +3,7 @@
  * app finds in storage, and the checks every case makes (no drawing-error alert, no uncaught
  * error, no endless spinner).
  */
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 
 import type { RequestLogEntry, ServerName } from '../../demo/control';
 import { expect, type Demo } from '../fixtures';
@@ -134,14 +134,29 @@ export async function blockOutsideRequests(page: Page): Promise<void> {
   await page.route(/tile\.openstreetmap\.org|arcgisonline\.com|opentopomap\.org/, (route) => route.abort('internetdisconnected'));
 }
 
-export type Openings = { popups: string[]; navigations: string[]; dialogs: string[] };
+export type Openings = {
+  /** Each new tab or window, by the address it was opened with. */
+  popups: string[];
+  navigations: string[];
+  dialogs: string[];
+};
+
+export const NOTHING_OPENED: Openings = { popups: [], navigations: [], dialogs: [] };
+
+/** Hosts of the ordinary pages the app does open: answered here, as there is no internet to load them from. */
+const OPENABLE_HOSTS = ['www.example.org', 'www.kalvo.org'];
 
 /**
  * Records what the page opens: new tabs or windows, navigations of the app's own page away from
- * the app, and script dialogs (dismissed at once).
+ * the app, and script dialogs (dismissed at once). Ordinary pages are answered by a route, so a
+ * new tab reports the address it was opened with rather than Chromium's offline error page.
  */
-export function watchOpenings(page: Page, appUrl: string): Openings {
+export async function watchOpenings(page: Page, appUrl: string): Promise<Openings> {
   const seen: Openings = { popups: [], navigations: [], dialogs: [] };
+  await page.context().route(
+    (url) => OPENABLE_HOSTS.includes(url.hostname),
+    (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Opened</title>' }),
+  );
   // Every new tab or window of the context, with or without an opener.
   page.context().on('page', (opened) => {
     seen.popups.push(opened.url() || '(blank)');
@@ -157,5 +172,52 @@ export function watchOpenings(page: Page, appUrl: string): Openings {
   return seen;
 }
 
-/** A short pause for what a tap could still set off (a popup, a navigation) to show itself. */
-export const settle = (page: Page, ms = 300) => page.waitForTimeout(ms);
+const withoutQuery = (address: string) => address.split(/[?#]/)[0];
+
+/**
+ * Waits until as many tabs have opened as `addresses` names, then checks that they are exactly
+ * those pages (campaign queries aside), in order, and that nothing else happened. Called after a
+ * sound opening that follows hostile ones, it proves by order that the hostile ones opened nothing:
+ * they went first down the same path.
+ */
+export async function expectOpenedOnly(openings: Openings, addresses: string[], message = 'the ordinary pages open in new tabs'): Promise<void> {
+  await expect.poll(() => openings.popups.length, { message }).toBeGreaterThanOrEqual(addresses.length);
+  expect({ ...openings, popups: openings.popups.map(withoutQuery) }, message).toEqual({
+    popups: addresses.map(withoutQuery),
+    navigations: [],
+    dialogs: [],
+  });
+}
+
+/** Resolves once the page has drawn `count` more frames: work it had already queued is done. */
+export async function framesDrawn(page: Page, count = 2): Promise<void> {
+  await page.evaluate(
+    (frames) =>
+      new Promise<void>((resolve) => {
+        const next = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => next(left - 1)));
+        next(frames);
+      }),
+    count,
+  );
+}
+
+/**
+ * Watches for the page's next request to this address path (method optional). The returned wait
+ * ends once the page holds the whole answer, or lost the connection, and has drawn two frames
+ * since, so the app has handled what came back.
+ */
+export function answerHandled(page: Page, pathname: string, method = 'GET'): () => Promise<void> {
+  let done = false;
+  const finish = (request: Request) => {
+    if (done || request.method() !== method || new URL(request.url()).pathname !== pathname) return;
+    done = true;
+    page.off('requestfinished', finish);
+    page.off('requestfailed', finish);
+  };
+  page.on('requestfinished', finish);
+  page.on('requestfailed', finish);
+  return async () => {
+    await expect.poll(() => done, { message: `the page's answer from ${pathname}`, timeout: 20_000 }).toBe(true);
+    await framesDrawn(page);
+  };
+}

@@ -3,8 +3,10 @@
  * frames, plug-ins and styles that load or run something. Nothing of it runs or loads: no
  * dialog, no request to the marker addresses, no global set, no frame or plug-in in the page.
  */
+import type { Request } from '@playwright/test';
+
 import { expect, test } from '../fixtures';
-import { expectNoDrawingFailure, hostile, settle, watchOpenings } from './hostile';
+import { expectNoDrawingFailure, framesDrawn, hostile, NOTHING_OPENED, watchOpenings } from './hostile';
 
 /** Requests to addresses with this in them are what a page must never make. */
 const MARKER = 'hostile-marker';
@@ -38,13 +40,27 @@ const VECTORS: Vector[] = [
 
 test('an HTML page cannot run or load anything', hostile(...VECTORS.map((v) => `HTML page: ${v.name}`)), async ({ page, demo, consoleErrors }) => {
   const marker = `${demo.platformOrigin}/${MARKER}`;
-  const html = ['<h1>Nothing to see</h1>', ...VECTORS.map((v) => v.html(marker)), '<p>The end of the page.</p>'].join('\n');
+  // A sound picture after every vector: once it has loaded, the pictures before it were asked for.
+  const soundPicture = `${demo.platformOrigin}/media/pages/beach.png?after-the-vectors`;
+  const html = [
+    '<h1>Nothing to see</h1>',
+    ...VECTORS.map((v) => v.html(marker)),
+    `<p><img src="${soundPicture}" width="120" height="80"></p>`,
+    '<p>The end of the page.</p>',
+  ].join('\n');
   await demo.control.fail('platform', { path: 'static-page/', kind: 'json', times: -1, body: [{ name: 'A hostile page', page_type: 'html', text: html }] });
   const loads: string[] = [];
+  // Every request of the page still waiting for its answer.
+  const open = new Set<Request>();
   page.on('request', (request) => {
     if (request.url().includes(MARKER)) loads.push(request.url());
+    open.add(request);
   });
-  const openings = watchOpenings(page, demo.webUrl);
+  const answered = (request: Request) => open.delete(request);
+  page.on('requestfinished', answered);
+  page.on('requestfailed', answered);
+  const openings = await watchOpenings(page, demo.webUrl);
+  const soundPictureLoaded = page.waitForResponse((response) => response.url() === soundPicture);
 
   await page.goto(demo.webUrl);
   await page.getByTestId('tab-more').click();
@@ -57,10 +73,15 @@ test('an HTML page cannot run or load anything', hostile(...VECTORS.map((v) => `
   await page.getByText('Point at this').hover();
   const send = page.getByText('Send the form');
   if ((await send.count()) > 0) await send.click();
-  await settle(page, 1000);
+  // The page has settled: the sound picture came, no request of the page is left waiting, and
+  // frames were drawn since (so styles were applied and handlers of what loaded have run).
+  expect((await soundPictureLoaded).ok()).toBe(true);
+  await expect.poll(() => [...open].map((r) => r.url()), { message: 'every request of the page answered' }).toEqual([]);
+  await framesDrawn(page);
+  await expect.poll(() => [...open].map((r) => r.url()), { message: 'nothing asked for while drawing' }).toEqual([]);
 
   expect(loads, 'no request to a marker address').toEqual([]);
-  expect(openings, 'no dialog, tab or navigation').toEqual({ popups: [], navigations: [], dialogs: [] });
+  expect(openings, 'no dialog, tab or navigation').toEqual(NOTHING_OPENED);
   expect(await page.evaluate(() => (window as { __hostile?: unknown }).__hostile), 'no global set').toBeUndefined();
   const foreign = await page.evaluate(() =>
     Array.from(document.querySelectorAll('#root iframe, #root object, #root embed, #root video, #root audio, #root script, #root style, #root link, #root form, #root input, #root svg image')).map((e) => e.outerHTML.slice(0, 80)),
