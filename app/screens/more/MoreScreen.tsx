@@ -117,6 +117,7 @@ export const MoreScreen = observer(function MoreScreen() {
         <Pressable
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           aria-hidden
           importantForAccessibility="no-hide-descendants"
           onPress={onHeaderPress}
