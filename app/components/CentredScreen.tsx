@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { appStylesValues } from '../config/appStylesValues';
+import { translate } from '../translations/translate';
 
 const SPINNER_COLOR = '#333';
 
@@ -13,11 +14,11 @@ export function CentredScreen({ children, testID }: { children: ReactNode; testI
   );
 }
 
-/** A screen still waiting for what it shows. */
-export function LoadingScreen({ testID }: { testID: string }) {
+/** A screen still waiting for what it shows; its spinner is named ("Loading" unless the screen says better). */
+export function LoadingScreen({ testID, label }: { testID: string; label?: string }) {
   return (
     <CentredScreen testID={testID}>
-      <ActivityIndicator size="large" color={SPINNER_COLOR} />
+      <ActivityIndicator size="large" color={SPINNER_COLOR} aria-label={label ?? translate.get('loading')} />
     </CentredScreen>
   );
 }

@@ -12,12 +12,18 @@ type Props = {
   style?: StyleProp<TextStyle>;
   /** Marker glyphs keep their size whatever the system text size. */
   allowFontScaling?: boolean;
+  /** A glyph that stands alone says this; without it the glyph is decoration and screen readers skip it. */
+  accessibilityLabel?: string;
 };
 
-export function IcomoonIcon({ name, size, color, style, allowFontScaling = false }: Props) {
+export function IcomoonIcon({ name, size, color, style, allowFontScaling = false, accessibilityLabel }: Props) {
+  const named = accessibilityLabel != null;
   return (
     <Text
-      accessible={false}
+      accessible={named}
+      accessibilityLabel={accessibilityLabel}
+      role={named ? 'img' : undefined}
+      aria-hidden={!named}
       allowFontScaling={allowFontScaling}
       style={[{ fontFamily: 'icomoon', fontSize: size, color, lineHeight: size * 1.15 }, style]}
     >

@@ -8,7 +8,7 @@ import { RecentlyMovedMarker } from './RecentlyMovedMarker';
 const GREEN = '#479E46';
 
 function glyph() {
-  return screen.getByText(ICOMOON_GLYPHS.turtle);
+  return screen.getByText(ICOMOON_GLYPHS.turtle, { includeHiddenElements: true });
 }
 
 // 28 × 1.15, up to floating-point rounding

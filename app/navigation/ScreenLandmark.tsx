@@ -1,7 +1,8 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { useFocusEffect, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import type { ReactElement } from 'react';
+import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { screenAnnouncer } from './screenAnnouncer';
 
 type Props = {
   route: RouteProp<ParamListBase>;
@@ -23,8 +24,15 @@ export function screenTitle(options: StackNavigationOptions, routeName: string):
  */
 export function ScreenLandmark({ route, options, children }: Props) {
   const title = screenTitle(options, route.name);
+  const main = useRef<View>(null);
+  const latestTitle = useRef(title);
+  useEffect(() => {
+    latestTitle.current = title;
+  }, [title]);
+  // Every screen change, tab switches included, is announced: the title on a device, focus on the heading in the browser.
+  useFocusEffect(useCallback(() => screenAnnouncer.screenShown(main.current, () => latestTitle.current), []));
   return (
-    <View role="main" style={styles.main} testID={'screen-main-' + route.name}>
+    <View ref={main} role="main" style={styles.main} testID={'screen-main-' + route.name}>
       {options.headerShown === false ? (
         <Text accessibilityRole="header" style={styles.unseen} testID="screen-heading">
           {title}

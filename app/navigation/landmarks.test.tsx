@@ -1,11 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { AccessibilityInfo } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { makePlace, makeStaticPage } from '../testing/fixtures';
 import { renderWithStores } from '../testing/renderWithStores';
 import { mockPlaces, mockStaticPages, startFakeNetwork } from '../testing/server';
 import { RootNavigator } from './RootNavigator';
+import { screenAnnouncer } from './screenAnnouncer';
 
 startFakeNetwork();
+
+beforeEach(() => screenAnnouncer.reset());
 
 async function renderApp() {
   mockPlaces([makePlace({ id: 1, name: 'Abby' })]);
@@ -58,5 +62,22 @@ describe('landmarks of the app', () => {
     const unseen = await screen.findByTestId('screen-heading');
     expect(unseen).toHaveTextContent('More');
     expect(unseen).toHaveStyle({ opacity: 0, position: 'absolute' });
+  });
+});
+
+describe('screen changes on a device', () => {
+  test('each screen change, a tab switch too, speaks the new title; the first screen at start speaks nothing', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    // The test setup's stand-in keeps the calls of earlier tests.
+    announce.mockClear();
+    await renderApp();
+    await screen.findAllByRole('header', { name: 'List' });
+    expect(announce.mock.calls).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('tab-more'));
+    await waitFor(() => expect(announce).toHaveBeenCalledWith('More'));
+    fireEvent.press(screen.getByTestId('tab-list'));
+    await waitFor(() => expect(announce).toHaveBeenLastCalledWith('List'));
+    expect(announce).toHaveBeenCalledTimes(2);
   });
 });

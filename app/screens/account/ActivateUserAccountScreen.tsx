@@ -12,6 +12,7 @@ import { appStylesValues } from '../../config/appStylesValues';
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { useStores } from '../../stores/StoresContext';
 import { translate } from '../../translations/translate';
+import type { TranslationKey } from '../../translations/en';
 
 export type ActivationState = 'pending' | 'done' | 'error';
 
@@ -22,6 +23,24 @@ type RootNavigation = StackNavigationProp<RootStackParamList, 'ActivateUserAccou
 
 function textParam(value: unknown): string {
   return typeof value === 'string' ? value : '';
+}
+
+const STATE_TITLES = {
+  pending: 'activation_title_pending',
+  done: 'activation_title_success',
+  error: 'activation_title_error',
+} as const satisfies Record<ActivationState, TranslationKey>;
+
+/**
+ * What the activation has come to. It stays in place while the state changes, so screen readers
+ * read each new state as it comes.
+ */
+function StateTitle({ children }: { children: string }) {
+  return (
+    <AppText style={styles.title} role="status" aria-live="polite" accessibilityLiveRegion="polite" testID="activation-title">
+      {children}
+    </AppText>
+  );
 }
 
 const ActivationContent = observer(function ActivationContent() {
@@ -72,24 +91,20 @@ const ActivationContent = observer(function ActivationContent() {
   return (
     <View style={styles.column} testID={'activation-' + activationState}>
       {activationState === 'pending' ? (
-        <>
-          <ActivityIndicator size="large" testID="activation-busy" />
-          <AppText style={styles.title}>{translate.get('activation_title_pending')}</AppText>
-        </>
+        <ActivityIndicator size="large" aria-label={translate.get('loading')} testID="activation-busy" />
       ) : null}
       {activationState === 'done' ? (
-        <>
-          <AntDesign name="check-circle" size={STATE_ICON_SIZE} color={appStylesValues.successColor} />
-          <AppText style={styles.title}>{translate.get('activation_title_success')}</AppText>
-          <AppButton title={translate.get('go_back_to_app')} onPress={goBackToApp} testID="activation-go-back" />
-        </>
+        <AntDesign name="check-circle" size={STATE_ICON_SIZE} color={appStylesValues.successColor} />
       ) : null}
       {activationState === 'error' ? (
-        <>
-          <MaterialCommunityIcons name="alert-circle-outline" size={STATE_ICON_SIZE} color={appStylesValues.errorColor} />
-          <AppText style={styles.title}>{translate.get('activation_title_error')}</AppText>
-          <AppButton title={translate.get('try_again')} onPress={() => void activate()} testID="activation-retry" />
-        </>
+        <MaterialCommunityIcons name="alert-circle-outline" size={STATE_ICON_SIZE} color={appStylesValues.errorColor} />
+      ) : null}
+      <StateTitle>{translate.get(STATE_TITLES[activationState])}</StateTitle>
+      {activationState === 'done' ? (
+        <AppButton title={translate.get('go_back_to_app')} onPress={goBackToApp} testID="activation-go-back" />
+      ) : null}
+      {activationState === 'error' ? (
+        <AppButton title={translate.get('try_again')} onPress={() => void activate()} testID="activation-retry" />
       ) : null}
     </View>
   );

@@ -1,6 +1,6 @@
 import MaterialIcons from '../../components/icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { columnStyle } from '../../components/ScreenColumn';
 import { AppButton } from '../../components/AppButton';
@@ -17,18 +17,40 @@ import { useStores } from '../../stores/StoresContext';
 export const CONFIRMATION_MS = 3000;
 
 const CLOSE_COLOR = '#7f7f7f';
-const NOTE_COLOR = '#7f7f7f';
+/** Grey, dark enough to read on the white panel. */
+const NOTE_COLOR = '#666666';
 const WRONG_COLOR = appStylesValues.errorColor;
-const CONFIRMED_COLOR = appStylesValues.successColor;
+/** Green, dark enough to read on the white panel. */
+const CONFIRMED_COLOR = '#2e7d32';
 const BACKDROP_COLOR = 'rgba(0, 0, 0, 0.4)';
-const INPUT_BORDER_COLOR = '#c4c4c4';
+/** A field's edge that can be told from the white panel. */
+const INPUT_BORDER_COLOR = '#767676';
 const CLOSE_SIZE = 28;
 const TOUCH_SIZE = 44;
+const CLOSE_TARGET = 48;
+/** The close glyph is drawn where it was in its former 44-point box, four points in from the corner. */
+const CLOSE_INSET = 4 - (CLOSE_TARGET - TOUCH_SIZE) / 2;
+const LOCKED_TITLE = 'Zadej prosím heslo:';
+const UNLOCKED_TITLE = 'Nastav si backendovou adresu';
 
 export type DeveloperMenuProps = {
   isVisible: boolean;
   hideModal: () => void;
 };
+
+/** The dialog's name for screen readers: its title. */
+function dialogName(title: string): object {
+  return { 'aria-label': title, accessibilityLabel: title };
+}
+
+/** A place where a confirmation appears, read out politely when it does. */
+function Announced({ children }: { children: ReactNode }) {
+  return (
+    <View aria-live="polite" accessibilityLiveRegion="polite">
+      {children}
+    </View>
+  );
+}
 
 /** Clears a shown confirmation `CONFIRMATION_MS` after it appeared. */
 function useConfirmation(): [boolean, () => void] {
@@ -98,13 +120,16 @@ export function DeveloperMenu({ isVisible, hideModal }: DeveloperMenuProps) {
   };
 
   return (
-    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={hideModal}>
+    // The browser build closes it on Escape and keeps focus inside it while it is open.
+    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={hideModal} {...dialogName(unlocked ? UNLOCKED_TITLE : LOCKED_TITLE)}>
       <View style={styles.backdrop}>
         <View style={[styles.panel, columnStyle(windowWidth)]} testID="developer-menu">
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             {unlocked ? (
               <>
-                <AppText style={styles.title}>Nastav si backendovou adresu</AppText>
+                <AppText style={styles.title} role="heading">
+                  {UNLOCKED_TITLE}
+                </AppText>
                 <AppButton title="Nastavit Produkci" onPress={() => setAddress(settings.domain)} addedButtonStyle={styles.button} />
                 <AppButton
                   title="Nastavit Development"
@@ -123,14 +148,20 @@ export function DeveloperMenu({ isVisible, hideModal }: DeveloperMenuProps) {
                 />
                 <AppButton title="Potvrdit" onPress={saveAddress} addedButtonStyle={styles.button} testID="developer-address-confirm" />
                 <AppText style={styles.note}>K serveru se při dotazech se vždy automaticky přidá &apos;/api/v1/&apos;</AppText>
-                {addressSaved ? <AppText style={styles.confirmed}>Adresa byla úspěšně změněna</AppText> : null}
+                <Announced>
+                  {addressSaved ? <AppText style={styles.confirmed}>Adresa byla úspěšně změněna</AppText> : null}
+                </Announced>
                 <AppButton title="Získat nové hodnoty firebase" onPress={fetchRemoteValues} addedButtonStyle={styles.button} />
                 <AppButton title="Copy FCM token" onPress={copyPushToken} addedButtonStyle={styles.button} />
-                {remoteFetched ? <AppText style={styles.confirmed}>Nové hodnoty byly úspěšně staženy.</AppText> : null}
+                <Announced>
+                  {remoteFetched ? <AppText style={styles.confirmed}>Nové hodnoty byly úspěšně staženy.</AppText> : null}
+                </Announced>
               </>
             ) : (
               <>
-                <AppText style={styles.title}>Zadej prosím heslo:</AppText>
+                <AppText style={styles.title} role="heading">
+                  {LOCKED_TITLE}
+                </AppText>
                 <TextInput
                   value={typedPassword}
                   onChangeText={setTypedPassword}
@@ -149,7 +180,11 @@ export function DeveloperMenu({ isVisible, hideModal }: DeveloperMenuProps) {
                   addedButtonStyle={styles.button}
                   testID="developer-password-confirm"
                 />
-                {wrongPassword ? <AppText style={styles.wrong}>Špatně zadané heslo</AppText> : null}
+                {wrongPassword ? (
+                  <AppText style={styles.wrong} role="alert" accessibilityLiveRegion="assertive">
+                    Špatně zadané heslo
+                  </AppText>
+                ) : null}
               </>
             )}
           </ScrollView>
@@ -157,7 +192,6 @@ export function DeveloperMenu({ isVisible, hideModal }: DeveloperMenuProps) {
             accessibilityRole="button"
             accessibilityLabel="Zavřít"
             onPress={hideModal}
-            hitSlop={8}
             style={styles.close}
             testID="developer-menu-close"
           >
@@ -184,10 +218,10 @@ const styles = StyleSheet.create({
   },
   close: {
     position: 'absolute',
-    top: 4,
-    right: 4,
-    width: TOUCH_SIZE,
-    height: TOUCH_SIZE,
+    top: CLOSE_INSET,
+    right: CLOSE_INSET,
+    width: CLOSE_TARGET,
+    height: CLOSE_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -25,16 +25,18 @@ export type MenuRowProps = {
 
 function RowPicture({ image, iconUrl, pageType }: Pick<MenuRowProps, 'image' | 'iconUrl' | 'pageType'>) {
   if (image !== undefined) {
-    return <Image source={image} style={styles.picture} resizeMode="contain" testID="menu-row-asset" />;
+    return <Image source={image} style={styles.picture} resizeMode="contain" aria-hidden testID="menu-row-asset" />;
   }
   if (isWebAddress(iconUrl)) {
-    return <Image source={{ uri: iconUrl }} style={styles.picture} resizeMode="contain" testID="menu-row-icon" />;
+    return (
+      <Image source={{ uri: iconUrl }} style={styles.picture} resizeMode="contain" aria-hidden testID="menu-row-icon" />
+    );
   }
   const glyph = pageType === 'link' ? 'external-link' : 'chevron-right';
   return <Feather name={glyph} size={PICTURE_SIZE} color={GLYPH_COLOR} testID={'menu-row-glyph-' + glyph} />;
 }
 
-/** A full-width row of the More tab: picture, then title. */
+/** A full-width row of the More tab: picture, then title. Its picture is decoration: the title names the row. */
 export function MenuRow({ title, pageType, image, iconUrl, onPress, testID }: MenuRowProps) {
   return (
     <Pressable
@@ -44,7 +46,7 @@ export function MenuRow({ title, pageType, image, iconUrl, onPress, testID }: Me
       testID={testID}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
-      <View style={styles.pictureBox}>
+      <View style={styles.pictureBox} aria-hidden importantForAccessibility="no-hide-descendants">
         <RowPicture image={image} iconUrl={iconUrl} pageType={pageType} />
       </View>
       <AppText style={styles.title}>{title}</AppText>

@@ -91,7 +91,27 @@ const InlineRenderer: CustomMixedRenderer = function InlineRenderer({ InternalRe
   return <InternalRenderer {...props} textProps={textProps} />;
 };
 
-const renderers: CustomTagRendererRecord = { btn: BtnRenderer, a: InlineRenderer, span: InlineRenderer, bold: InlineRenderer };
+/** The screen's title is the page's first heading, so the page's own headings come one level below it. */
+function headingRenderer(tagLevel: number): CustomMixedRenderer {
+  const level = Math.min(tagLevel + 1, 6);
+  return function HeadingRenderer({ InternalRenderer, ...props }) {
+    const textProps = { ...props.textProps, 'aria-level': level } as typeof props.textProps;
+    const viewProps = { ...props.viewProps, 'aria-level': level } as typeof props.viewProps;
+    return <InternalRenderer {...props} textProps={textProps} viewProps={viewProps} />;
+  };
+}
+
+const HEADING_RENDERERS = Object.fromEntries(
+  [1, 2, 3, 4, 5, 6].map((level) => ['h' + level, headingRenderer(level)]),
+) as CustomTagRendererRecord;
+
+const renderers: CustomTagRendererRecord = {
+  btn: BtnRenderer,
+  a: InlineRenderer,
+  span: InlineRenderer,
+  bold: InlineRenderer,
+  ...HEADING_RENDERERS,
+};
 
 const renderersProps: Partial<RenderersProps> = {
   a: {
@@ -136,7 +156,7 @@ export const MoreItemScreen = observer(function MoreItemScreen() {
   if (waitingForPages) {
     return (
       <View style={styles.errorContainer} testID="more-item-loading">
-        <ActivityIndicator size="large" color={SPINNER_COLOR} />
+        <ActivityIndicator size="large" color={SPINNER_COLOR} aria-label={translate.get('loading')} />
       </View>
     );
   }

@@ -71,7 +71,7 @@ describe('MoreScreen layout', () => {
   test('only a busy indicator while the pages load', async () => {
     await renderWithStores(<MoreScreen />, { navigation: true });
     expect(screen.getByTestId('more-loading')).toBeTruthy();
-    expect(screen.queryByTestId('more-header')).toBeNull();
+    expect(screen.queryByTestId('more-header', { includeHiddenElements: true })).toBeNull();
   });
 
   test.each([
@@ -81,7 +81,7 @@ describe('MoreScreen layout', () => {
     [5, ['Page 1', '—', 'Page 2', '—', 'share', '—', 'Page 3', '—', 'Page 4', '—', 'Page 5', '—']],
   ])('%d pages are listed around "Share this app"', async (count, expected) => {
     await showMoreScreen(pages(count));
-    expect(screen.getByTestId('more-header')).toBeTruthy();
+    expect(screen.getByTestId('more-header', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Share this app')).toBeTruthy();
     expect(layout()).toEqual(expected);
   });
@@ -92,7 +92,7 @@ describe('MoreScreen layout', () => {
     ['the answer is null', null, 200],
   ])('when %s: the header picture and the share row only', async (_case, body, status) => {
     await showMoreScreen(body, status);
-    expect(screen.getByTestId('more-header')).toBeTruthy();
+    expect(screen.getByTestId('more-header', { includeHiddenElements: true })).toBeTruthy();
     expect(layout()).toEqual(['share', '—']);
   });
 
@@ -117,8 +117,8 @@ describe('MoreScreen row pictures', () => {
 
   test('the icon is loaded from its address, and the share row has its own picture', async () => {
     await showMoreScreen([makeStaticPage({ icon: 'https://tracking.example.org/media/icon.png' })]);
-    expect(screen.getByTestId('menu-row-icon').props.source).toEqual({ uri: 'https://tracking.example.org/media/icon.png' });
-    expect(screen.getByTestId('more-share')).toContainElement(screen.getByTestId('menu-row-asset'));
+    expect(screen.getByTestId('menu-row-icon', { includeHiddenElements: true }).props.source).toEqual({ uri: 'https://tracking.example.org/media/icon.png' });
+    expect(screen.getByTestId('more-share')).toContainElement(screen.getByTestId('menu-row-asset', { includeHiddenElements: true }));
   });
 });
 
@@ -166,7 +166,7 @@ describe('MoreScreen taps', () => {
 describe('the hidden gesture', () => {
   async function tap(times: number, gapMs: number) {
     for (let i = 0; i < times; i += 1) {
-      await fireEvent.press(screen.getByTestId('more-header'));
+      await fireEvent.press(screen.getByTestId('more-header', { includeHiddenElements: true }));
       await act(async () => jest.advanceTimersByTime(gapMs));
     }
   }

@@ -5,7 +5,6 @@ import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { StaticPage } from '../../api/types';
 import { appStylesValues } from '../../config/appStylesValues';
-import { config } from '../../config/config';
 import type { MoreStackParamList } from '../../navigation/navigationTypes';
 import { openURL } from '../../navigation/openURL';
 import { remoteConfigService } from '../../services/remoteConfigService';
@@ -92,7 +91,7 @@ export const MoreScreen = observer(function MoreScreen() {
   if (aboutItemsStore.state === 'pending') {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator color={INDICATOR_COLOR} size="large" testID="more-loading" />
+        <ActivityIndicator color={INDICATOR_COLOR} size="large" aria-label={translate.get('loading')} testID="more-loading" />
       </View>
     );
   }
@@ -114,9 +113,13 @@ export const MoreScreen = observer(function MoreScreen() {
   return (
     <View style={styles.screen}>
       <ScrollView style={styles.scroll} testID="more-scroll">
+        {/* Decoration to a screen reader and no stop for the keyboard; the testers' taps still count. */}
         <Pressable
-          accessibilityRole="image"
-          accessibilityLabel={config.appName}
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
           onPress={onHeaderPress}
           testID="more-header"
         >
