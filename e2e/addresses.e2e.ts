@@ -33,7 +33,7 @@ async function firstAnimal(page: Page): Promise<{ id: number; name: string }> {
   const row = page.locator('[data-testid^="animal-row-"]').first();
   await expect(row).toBeVisible();
   const testId = (await row.getAttribute('data-testid'))!;
-  const name = (await row.getAttribute('aria-label'))!.split(',')[0].trim();
+  const name = (await row.getByTestId('animal-name').textContent())!;
   return { id: Number(testId.slice('animal-row-'.length)), name };
 }
 

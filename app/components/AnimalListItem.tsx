@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { appStylesValues } from '../config/appStylesValues';
 import { pictureLoads } from '../services/pictureLoads';
 import { composeText } from '../translations/composedTexts';
@@ -30,7 +30,7 @@ const BOLD_FONT = 'SourceSansPro-Bold';
 /** The detail lines' grey: as light as it can be while still legible (4.5:1 on the row's white). */
 const DETAIL_COLOR = '#707070';
 
-/** What a screen reader announces for a row: the three lines a sighted user reads, in order. */
+/** What TalkBack announces for a row: the three lines a sighted user reads, in order. */
 export function animalRowLabel(name: string, lastUpdate: string, distanceTraveled: string): string {
   return [
     name,
@@ -73,7 +73,8 @@ export const AnimalListItem = memo(function AnimalListItem({
   return (
     <Pressable
       role="button"
-      aria-label={animalRowLabel(name, lastUpdate, distanceTraveled)}
+      // The browser names the button from its three lines as drawn; TalkBack gets them joined with pauses.
+      aria-label={Platform.OS === 'web' ? undefined : animalRowLabel(name, lastUpdate, distanceTraveled)}
       onPress={openDetail}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
       testID={testID}
@@ -91,7 +92,7 @@ export const AnimalListItem = memo(function AnimalListItem({
         testID={showsPicture ? 'animal-thumbnail' : 'animal-thumbnail-placeholder'}
       />
       <View style={styles.texts}>
-        <AppText style={styles.name} numberOfLines={2}>
+        <AppText style={styles.name} numberOfLines={2} testID="animal-name">
           {name}
         </AppText>
         <AppText style={styles.detail} numberOfLines={1} maxFontSizeMultiplier={DETAIL_MAX_FONT_SCALE}>
