@@ -73,8 +73,9 @@ const STATES: { name: string; reach: (page: Page, demo: Demo) => Promise<void> }
     reach: async (page, demo) => {
       await demo.control.fail('platform', { path: 'poi/', status: 500 });
       await page.goto(demo.webUrl);
-      await expect(page.getByRole('alert')).toContainText('Failed to fetch places');
-      await expect(page.getByRole('alert').getByRole('button', { name: 'Try again' })).toBeVisible();
+      const box = page.getByRole('alert').filter({ hasText: 'Failed to fetch places' });
+      await expect(box).toHaveAttribute('data-testid', 'places-list-error');
+      await expect(box.getByRole('button', { name: 'Try again' })).toBeVisible();
     },
   },
   {

@@ -28,7 +28,7 @@ const DETAIL_SIZE = 15;
 const DETAIL_MAX_FONT_SCALE = 1.15;
 const BOLD_FONT = 'SourceSansPro-Bold';
 /** The detail lines' grey: as light as it can be while still legible (4.5:1 on the row's white). */
-const DETAIL_COLOR = '#707070';
+const DETAIL_COLOR = '#757575';
 
 /** What TalkBack announces for a row: the three lines a sighted user reads, in order. */
 export function animalRowLabel(name: string, lastUpdate: string, distanceTraveled: string): string {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { http, HttpResponse } from 'msw';
-import { Linking } from 'react-native';
+import { AccessibilityInfo, Linking } from 'react-native';
 import { sentryService } from '../../services/sentryService';
 import { makeMotion, makePlace } from '../../testing/fixtures';
 import { renderWithStores } from '../../testing/renderWithStores';
@@ -159,10 +159,15 @@ describe('PlacesListScreen', () => {
     mockPlaces([zoe]);
     const { rootStore } = await renderList();
     await waitFor(() => expect(rowNames()).toEqual(['Zoe']));
+    // The test set-up's own mock: earlier tests' calls are cleared first.
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    announce.mockClear();
     mockPlaces({ detail: 'down' }, 500);
     await act(() => rootStore.platformPlacesStore.fetchPlaces());
     expect(await screen.findByText('Failed to fetch places')).toBeTruthy();
     expect(rowNames()).toEqual(['Zoe']);
+    // TalkBack hears the failure once, as the box appears.
+    expect(announce.mock.calls).toEqual([['Failed to fetch places']]);
   });
 
   test('a drawing failure is reported under "placesList"', async () => {

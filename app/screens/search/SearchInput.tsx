@@ -10,7 +10,7 @@ import { translate } from '../../translations/translate';
 const PLACEHOLDER_COLOR = '#898989';
 const BAR_COLOR = '#ececec';
 /** The bar's glyphs: dark enough to stand out from the bar (3:1 and more). */
-const ICON_COLOR = '#6b6b6b';
+const ICON_COLOR = '#757575';
 const ICON_SIZE = 24;
 const BAR_HEIGHT = 44;
 const MIN_TOUCH_SIZE = 48;

@@ -20,7 +20,7 @@ import { SearchInput } from './SearchInput';
 const INSTRUCTION_ICON_SIZE = 170;
 const INSTRUCTION_ICON_COLOR = '#ccc';
 /** The instruction's grey: light, and still 4.5:1 on the screen's white. */
-const INSTRUCTION_TEXT_COLOR = '#707070';
+const INSTRUCTION_TEXT_COLOR = '#757575';
 const BOUNDARY_NAME = 'search';
 
 type SearchNavigation = StackNavigationProp<PlacesListStackParamList, 'SearchScreen'>;
