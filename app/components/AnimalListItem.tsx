@@ -86,7 +86,6 @@ export const AnimalListItem = memo(function AnimalListItem({
         onLoadEnd={onLoadEnd}
         resizeMode="cover"
         // The picture only illustrates the name beside it.
-        alt=""
         aria-hidden
         style={styles.thumbnail}
         testID={showsPicture ? 'animal-thumbnail' : 'animal-thumbnail-placeholder'}

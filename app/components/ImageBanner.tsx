@@ -58,7 +58,6 @@ export function ImageBanner(props: ImageBannerProps) {
         style={styles.card}
         imageStyle={styles.picture}
         // The picture is the card's backdrop; the title and text carry its message.
-        alt=""
         aria-hidden
       >
         <View style={styles.shade}>
