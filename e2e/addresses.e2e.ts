@@ -33,7 +33,7 @@ async function firstAnimal(page: Page): Promise<{ id: number; name: string }> {
   const row = page.locator('[data-testid^="animal-row-"]').first();
   await expect(row).toBeVisible();
   const testId = (await row.getAttribute('data-testid'))!;
-  const name = (await row.getAttribute('aria-label'))!.split(',')[0].trim();
+  const name = (await row.getByTestId('animal-name').textContent())!;
   return { id: Number(testId.slice('animal-row-'.length)), name };
 }
 
@@ -82,6 +82,10 @@ test.describe('addresses', () => {
     const animal = await firstAnimal(page);
     await page.locator(`[data-testid="animal-row-${animal.id}"]`).click();
     await expect(SHOWN.place(page)).toHaveText(animal.name);
+    // The page shows the record it was given before its fresh copy is asked for: wait for that
+    // request, so it is not counted as one of the reload's.
+    const requestsFor = async (path: string) => (await demo.control.requests('platform', { path })).length;
+    await expect.poll(() => requestsFor(`poi/${animal.id}`)).toBe(1);
 
     await demo.control.clearRequests('platform');
     await page.reload();
@@ -91,6 +95,7 @@ test.describe('addresses', () => {
 
     await page.getByTestId('place-header-track').click();
     await expectScreen(page, 'track', `/animals/${animal.id}/track`, `${animal.name}'s track – Brinemark`);
+    await expect.poll(() => requestsFor(`poi/${animal.id}/move/`)).toBe(1);
     await demo.control.clearRequests('platform');
     await page.reload();
     await expectScreen(page, 'track', `/animals/${animal.id}/track`, `${animal.name}'s track – Brinemark`);

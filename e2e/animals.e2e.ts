@@ -37,7 +37,7 @@ const rows = (page: Page) => page.locator('[data-testid^="animal-row-"]');
 
 async function rowNames(page: Page, count: number): Promise<string[]> {
   const names: string[] = [];
-  for (let i = 0; i < count; i += 1) names.push((await rows(page).nth(i).getAttribute('aria-label')) ?? '');
+  for (let i = 0; i < count; i += 1) names.push((await rows(page).nth(i).getByTestId('animal-name').textContent()) ?? '');
   return names;
 }
 

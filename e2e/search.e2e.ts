@@ -36,7 +36,7 @@ const results = (page: Page) => page.locator('[data-testid^="search-result-"]');
 const searchInput = (page: Page) => page.getByPlaceholder('Place, city...');
 
 async function resultNames(page: Page): Promise<string[]> {
-  return results(page).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+  return results(page).getByTestId('animal-name').allTextContents();
 }
 
 async function openSearch(page: Page, demo: Demo) {

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { appStylesValues } from '../config/appStylesValues';
 import { pictureLoads } from '../services/pictureLoads';
 import { composeText } from '../translations/composedTexts';
@@ -27,6 +27,17 @@ const DETAIL_SIZE = 15;
 /** The detail lines follow the system text size only this far, so they stay on one line. */
 const DETAIL_MAX_FONT_SCALE = 1.15;
 const BOLD_FONT = 'SourceSansPro-Bold';
+/** The detail lines' grey: as light as it can be while still legible (4.5:1 on the row's white). */
+const DETAIL_COLOR = '#757575';
+
+/** What TalkBack announces for a row: the three lines a sighted user reads, in order. */
+export function animalRowLabel(name: string, lastUpdate: string, distanceTraveled: string): string {
+  return [
+    name,
+    composeText('animal_last_update', { time: lastUpdate }),
+    composeText('animal_traveled', { distance: distanceTraveled }),
+  ].join(', ');
+}
 
 /**
  * One animal of the list (and of the search results). Memoised on primitive inputs, so a
@@ -61,8 +72,9 @@ export const AnimalListItem = memo(function AnimalListItem({
 
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
+      role="button"
+      // The browser names the button from its three lines as drawn; TalkBack gets them joined with pauses.
+      aria-label={Platform.OS === 'web' ? undefined : animalRowLabel(name, lastUpdate, distanceTraveled)}
       onPress={openDetail}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
       testID={testID}
@@ -73,11 +85,13 @@ export const AnimalListItem = memo(function AnimalListItem({
         onError={showsPicture ? onImageError : undefined}
         onLoadEnd={onLoadEnd}
         resizeMode="cover"
+        // The picture only illustrates the name beside it.
+        aria-hidden
         style={styles.thumbnail}
         testID={showsPicture ? 'animal-thumbnail' : 'animal-thumbnail-placeholder'}
       />
       <View style={styles.texts}>
-        <AppText style={styles.name} numberOfLines={2}>
+        <AppText style={styles.name} numberOfLines={2} testID="animal-name">
           {name}
         </AppText>
         <AppText style={styles.detail} numberOfLines={1} maxFontSizeMultiplier={DETAIL_MAX_FONT_SCALE}>
@@ -108,5 +122,5 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginLeft: 16, justifyContent: 'center' },
   name: { fontFamily: BOLD_FONT, fontSize: NAME_SIZE, color: appStylesValues.detailTitleColor, marginBottom: 6 },
-  detail: { fontSize: DETAIL_SIZE, color: appStylesValues.secondaryFontColor, marginTop: 2 },
+  detail: { fontSize: DETAIL_SIZE, color: DETAIL_COLOR, marginTop: 2 },
 });

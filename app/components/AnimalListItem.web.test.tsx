@@ -134,3 +134,22 @@ describe('list thumbnails on the web', () => {
     expect(observer().observed.size).toBe(0);
   });
 });
+
+describe('a list row in the browser', () => {
+  test('is one button named by its three lines as drawn, its picture hidden from screen readers', () => {
+    render(row('Cabot'));
+    act(() => observer().report([watchedIn('Cabot')], true));
+    const button = screen.getByTestId('row-Cabot');
+    expect(button.getAttribute('role')).toBe('button');
+    expect(button.getAttribute('tabindex')).toBe('0');
+    // No label of its own: the browser names it from what it shows, so the two never differ.
+    expect(button.hasAttribute('aria-label')).toBe(false);
+    expect([...button.querySelectorAll('[dir="auto"]')].map((line) => line.textContent)).toEqual([
+      'Cabot',
+      'Last update: 3 days ago',
+      'Traveled: 12.3 km (7.6 miles)',
+    ]);
+    expect(screen.getByTestId('animal-thumbnail').getAttribute('aria-hidden')).toBe('true');
+    expect(screen.getByTestId('animal-thumbnail').querySelector('img')?.getAttribute('alt')).toBe('');
+  });
+});

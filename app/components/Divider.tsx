@@ -22,6 +22,8 @@ export function Divider({
   return (
     <View
       testID={testID}
+      // A drawn line only: nothing for a screen reader to stop on.
+      aria-hidden
       style={{ marginLeft: insetLeft, marginRight: insetRight, height: thickness, backgroundColor: color }}
     />
   );

@@ -1,5 +1,6 @@
 import MaterialIcons from './icons/MaterialIcons';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { appStylesValues } from '../config/appStylesValues';
 import { translate } from '../translations/translate';
 import { AppButton } from './AppButton';
@@ -14,9 +15,15 @@ type Props = {
 
 /** The white box a screen shows over its content when loading the animals failed. */
 export function ErrorBox({ onRetry, style, testID = 'error-box' }: Props) {
+  const message = translate.get('map_places_error');
+  useEffect(() => {
+    // The web reads the alert role as it appears; TalkBack is told in words.
+    if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(message);
+  }, [message]);
   return (
-    <View style={[styles.box, style]} testID={testID}>
-      <AppText style={styles.message}>{translate.get('map_places_error')}</AppText>
+    // An alert, so the failure is announced the moment the box appears, wherever focus is.
+    <View style={[styles.box, style]} role="alert" testID={testID}>
+      <AppText style={styles.message}>{message}</AppText>
       <AppButton
         title={translate.get('place_cant_get_detail_reload')}
         onPress={onRetry}

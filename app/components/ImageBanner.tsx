@@ -17,6 +17,8 @@ export type BannerIconFamily = BannerIcon['buttonIconFamily'];
 
 export type ImageBannerProps = {
   imageSource: ImageSourcePropType;
+  /** The title's heading level: one below the heading of the screen the banner sits on. */
+  headingLevel?: number;
   title: string;
   text: string;
   buttonTitle: string;
@@ -44,15 +46,24 @@ function ButtonGlyph(icon: BannerIcon) {
 
 /** A call-to-action card: a picture behind a centred title, a line of text and one button. */
 export function ImageBanner(props: ImageBannerProps) {
-  const { imageSource, title, text, buttonTitle, onButtonPress, testID = 'image-banner' } = props;
+  const { imageSource, title, text, buttonTitle, onButtonPress, headingLevel = 2, testID = 'image-banner' } = props;
   // A banner below the fold (the list's footer) fetches its picture only when it nears the window.
   const cardRef = useRef<View>(null);
   const near = useNearWindow(cardRef);
   return (
     <View ref={cardRef} style={styles.outer} testID={testID}>
-      <ImageBackground source={near === true ? imageSource : undefined} resizeMode="cover" style={styles.card} imageStyle={styles.picture}>
+      <ImageBackground
+        source={near === true ? imageSource : undefined}
+        resizeMode="cover"
+        style={styles.card}
+        imageStyle={styles.picture}
+        // The picture is the card's backdrop; the title and text carry its message.
+        aria-hidden
+      >
         <View style={styles.shade}>
-          <AppText style={styles.title}>{title}</AppText>
+          <AppText style={styles.title} role="heading" aria-level={headingLevel}>
+            {title}
+          </AppText>
           <AppText style={styles.text}>{text}</AppText>
           <AppButton
             title={buttonTitle}

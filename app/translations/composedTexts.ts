@@ -12,6 +12,10 @@ export const enComposed = {
   list_donation_text:
     "For as little as $5 a month - about the price of your favorite cup of coffee - you can help sustain and strengthen Kalvo's",
   search_clear: 'Clear',
+  list_order: 'Sort by',
+  list_loading: 'Loading animals',
+  search_results_one: '1 result',
+  search_results_many: '{count} results',
   alert_default_button: 'OK',
 } as const;
 

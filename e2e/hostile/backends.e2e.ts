@@ -169,7 +169,7 @@ const JOURNEYS: Record<Journey, (ctx: Context) => Promise<void>> = {
     await page.goto(demo.webUrl);
     await expect(rows(page).first()).toBeVisible({ timeout: 30_000 });
     await expectListShown(page);
-    await expect(rows(page).first()).toHaveAttribute('aria-label', 'Swarm 0');
+    await expect(rows(page).first().getByTestId('animal-name')).toHaveText('Swarm 0');
     // Drawing 10,000 markers holds the page for seconds (far longer on a loaded machine); the tap
     // completes once they are drawn.
     await page.getByTestId('tab-map').click({ timeout: 90_000 });

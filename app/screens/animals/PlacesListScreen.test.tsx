@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { http, HttpResponse } from 'msw';
-import { Linking } from 'react-native';
+import { AccessibilityInfo, Linking } from 'react-native';
 import { sentryService } from '../../services/sentryService';
 import { makeMotion, makePlace } from '../../testing/fixtures';
 import { renderWithStores } from '../../testing/renderWithStores';
@@ -21,9 +21,12 @@ function renderList() {
   return renderWithStores(<PlacesListScreen />, { navigation: true, otherRoutes: ['PlaceScreen'] });
 }
 
+/** A row announces its name first, then its two detail lines. */
+const nameIn = (label: string) => label.split(', Last update: ')[0];
+
 /** Row names from top to bottom. */
 function rowNames(): string[] {
-  return screen.getAllByTestId(/^animal-row-/).map((row) => row.props.accessibilityLabel as string);
+  return screen.getAllByTestId(/^animal-row-/).map((row) => nameIn(row.props.accessibilityLabel as string));
 }
 
 beforeEach(() => {
@@ -39,7 +42,7 @@ describe('PlacesListScreen', () => {
     await waitFor(() => expect(rowNames()).toEqual(['Zoe', 'Mia', 'abby']));
     expect(screen.getByTestId('order-by-last-update').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByTestId('order-by-name').props.accessibilityState).toMatchObject({ selected: false });
-    expect(screen.getAllByTestId('divider')).toHaveLength(2);
+    expect(screen.getAllByTestId('divider', { includeHiddenElements: true })).toHaveLength(2);
     expect(screen.getByTestId('list-donation-banner')).toBeTruthy();
     expect(screen.queryByTestId('places-list-loading')).toBeNull();
   });
@@ -78,11 +81,11 @@ describe('PlacesListScreen', () => {
     const { rootStore } = await renderList();
     await waitFor(() => expect(rootStore.platformPlacesStore.state).toBe('done'));
     expect(screen.getByTestId('order-by-name')).toBeTruthy();
-    expect(screen.queryAllByTestId(/^animal-row-/).map((row) => row.props.accessibilityLabel)).toEqual(
+    expect(screen.queryAllByTestId(/^animal-row-/).map((row) => nameIn(row.props.accessibilityLabel as string))).toEqual(
       banner ? ['Zoe'] : [],
     );
     expect(screen.queryByTestId('list-donation-banner') !== null).toBe(banner);
-    expect(screen.queryAllByTestId('divider')).toEqual([]);
+    expect(screen.queryAllByTestId('divider', { includeHiddenElements: true })).toEqual([]);
   });
 
   test('shows zero figures for a null time and a missing distance, and the placeholder without a picture', async () => {
@@ -96,13 +99,14 @@ describe('PlacesListScreen', () => {
     await renderList();
     expect(await screen.findByText('Last update: 0 hours ago')).toBeTruthy();
     expect(screen.getByText('Traveled: 0.0 km (0.0 miles)')).toBeTruthy();
-    expect(screen.getByTestId('animal-thumbnail-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('animal-thumbnail-placeholder', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Bare, Last update: 0 hours ago, Traveled: 0.0 km (0.0 miles)' })).toBeTruthy();
   });
 
   test('a tap on a row opens the animal page with the record', async () => {
     mockPlaces([zoe, abby]);
     await renderList();
-    await fireEvent.press(await screen.findByRole('button', { name: 'abby' }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^abby, Last update: 5 hours ago, Traveled: / }));
     const page = await screen.findByTestId('route-PlaceScreen');
     expect(page).toHaveTextContent(/"id":2/);
     expect(page).toHaveTextContent(/"name":"abby"/);
@@ -134,11 +138,16 @@ describe('PlacesListScreen', () => {
       }),
     );
     await renderList();
-    expect(screen.getByTestId('places-list-loading')).toBeTruthy();
+    // While loading: a named spinner, and the list marked busy.
+    expect(screen.getByRole('progressbar', { name: 'Loading animals' })).toBeTruthy();
+    expect(screen.getByTestId('places-list')).toHaveProp('aria-busy', true);
     release();
+    // The failure is an alert, so it is announced as it appears; its button stays a control of its own.
     const box = await screen.findByTestId('places-list-error');
+    expect(box).toHaveProp('role', 'alert');
     expect(within(box).getByText('Failed to fetch places')).toBeTruthy();
     expect(screen.queryByTestId('places-list-loading')).toBeNull();
+    expect(screen.getByTestId('places-list')).toHaveProp('aria-busy', false);
 
     mockPlaces([zoe, mia]);
     await fireEvent.press(within(box).getByRole('button', { name: 'Try again' }));
@@ -150,10 +159,15 @@ describe('PlacesListScreen', () => {
     mockPlaces([zoe]);
     const { rootStore } = await renderList();
     await waitFor(() => expect(rowNames()).toEqual(['Zoe']));
+    // The test set-up's own mock: earlier tests' calls are cleared first.
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    announce.mockClear();
     mockPlaces({ detail: 'down' }, 500);
     await act(() => rootStore.platformPlacesStore.fetchPlaces());
     expect(await screen.findByText('Failed to fetch places')).toBeTruthy();
     expect(rowNames()).toEqual(['Zoe']);
+    // TalkBack hears the failure once, as the box appears.
+    expect(announce.mock.calls).toEqual([['Failed to fetch places']]);
   });
 
   test('a drawing failure is reported under "placesList"', async () => {

@@ -122,9 +122,12 @@ const PlacesList = observer(function PlacesList() {
     </View>
   );
 
+  const loading = platformPlacesStore.state === 'pending';
   return (
     <View style={styles.screen}>
       <FlatList
+        // Marked busy while a load runs, so its rows are not read half-replaced.
+        aria-busy={loading}
         data={rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -135,9 +138,16 @@ const PlacesList = observer(function PlacesList() {
         style={styles.list}
         testID="places-list"
       />
-      {platformPlacesStore.state === 'pending' ? (
+      {loading ? (
         <View style={styles.overlay} pointerEvents="none">
-          <ActivityIndicator size="large" color={SPINNER_COLOR} testID="places-list-loading" />
+          <ActivityIndicator
+            size="large"
+            color={SPINNER_COLOR}
+            accessible
+            role="progressbar"
+            aria-label={composeText('list_loading')}
+            testID="places-list-loading"
+          />
         </View>
       ) : null}
       {platformPlacesStore.state === 'error' ? (

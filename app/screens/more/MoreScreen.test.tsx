@@ -45,7 +45,7 @@ async function showMoreScreen(body: unknown, status = 200) {
 
 /** The rows and dividers top to bottom, by their names. */
 function layout(): string[] {
-  return screen.getAllByTestId(ROWS).map((el) => {
+  return screen.getAllByTestId(ROWS, { includeHiddenElements: true }).map((el) => {
     const id = String(el.props.testID);
     if (id === 'menu-divider') {
       return '—';

@@ -49,8 +49,10 @@ describe('PlacesListHeaderBar', () => {
   test('shows the title between the slots and opens search from its button', async () => {
     await renderListHeader(0);
     expect(screen.getByText('List')).toHaveStyle({ fontFamily: 'Source Sans Pro', fontSize: 18, fontWeight: '500' });
+    // Named by what it does, 48 square by its own box (the web knows no hit slop).
     const button = screen.getByRole('button', { name: 'Search' });
-    expect(button).toHaveStyle({ minWidth: 44, minHeight: 44 });
+    expect(button).toHaveStyle({ minWidth: 48, minHeight: 48 });
+    expect(screen.getByTestId('search-button')).toBe(button);
 
     await fireEvent.press(button);
     expect(await screen.findByText('the search')).toBeOnTheScreen();

@@ -11,7 +11,7 @@ const SLOT_WIDTH = 60;
 /** Breathing room above the title on devices that report no inset (no notch, or the web). */
 const PADDING_WITHOUT_INSET = 6;
 const SEARCH_ICON_SIZE = 32;
-const MIN_TOUCH_SIZE = 44;
+const MIN_TOUCH_SIZE = 48;
 
 function titleOf({ options, route }: StackHeaderProps): string {
   if (typeof options.headerTitle === 'string') return options.headerTitle;
@@ -39,10 +39,11 @@ export function PlacesListHeaderBar(props: StackHeaderProps) {
       </Text>
       <View style={styles.slot}>
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={label}
+          role="button"
+          aria-label={label}
           testID="search-button"
-          hitSlop={8}
+          // Its own box is already 48 square; the extra slop only helps a thumb on a phone.
+          hitSlop={6}
           style={styles.button}
           onPress={() => props.navigation.navigate('SearchScreen')}
         >

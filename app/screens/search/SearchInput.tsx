@@ -9,10 +9,13 @@ import { translate } from '../../translations/translate';
 
 const PLACEHOLDER_COLOR = '#898989';
 const BAR_COLOR = '#ececec';
-const ICON_COLOR = '#898989';
+/** The bar's glyphs: dark enough to stand out from the bar (3:1 and more). */
+const ICON_COLOR = '#757575';
 const ICON_SIZE = 24;
 const BAR_HEIGHT = 44;
-const MIN_TOUCH_SIZE = 44;
+const MIN_TOUCH_SIZE = 48;
+/** How far the clear button's target reaches above and below the bar it sits in. */
+const CLEAR_OUTSET = (MIN_TOUCH_SIZE - BAR_HEIGHT) / 2;
 
 /** The search bar pinned above the matches; every keystroke updates the store's query. */
 export const SearchInput = observer(function SearchInput() {
@@ -41,13 +44,14 @@ export const SearchInput = observer(function SearchInput() {
           autoCapitalize="none"
           returnKeyType="search"
           underlineColorAndroid="transparent"
-          accessibilityLabel={translate.get('search')}
+          // The placeholder goes away as the user types; the field keeps its name.
+          aria-label={translate.get('search')}
           testID="search-input"
         />
         {searchStore.query !== '' ? (
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={composeText('search_clear')}
+            role="button"
+            aria-label={composeText('search_clear')}
             testID="search-clear"
             style={styles.clear}
             onPress={clear}
@@ -86,9 +90,11 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
+  // 48 square as a target, reaching past the bar's edges without making the bar taller.
   clear: {
     minWidth: MIN_TOUCH_SIZE,
     minHeight: MIN_TOUCH_SIZE,
+    marginVertical: -CLEAR_OUTSET,
     alignItems: 'center',
     justifyContent: 'center',
   },

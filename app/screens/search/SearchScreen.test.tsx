@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Text } from 'react-native';
 import { ApiService } from '../../api/ApiService';
@@ -58,7 +58,11 @@ async function renderSearch(rootStore: RootStore) {
 }
 
 
-const rowNames = () => screen.queryAllByTestId(/^search-result-/).map((row) => row.props.accessibilityLabel);
+/** A row announces its name first, then its two detail lines. */
+const rowNames = () =>
+  screen.queryAllByTestId(/^search-result-/).map((row) => String(row.props.accessibilityLabel).split(', Last update: ')[0]);
+/** What the polite live region says about the matches. */
+const announced = () => screen.getByTestId('search-match-count');
 
 beforeEach(() => {
   drawRealRows();
@@ -97,6 +101,31 @@ describe('SearchScreen', () => {
     expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
   });
 
+  test('the field, its clear button and the glyph read as a screen reader needs them', async () => {
+    await renderSearch(await rootWithAnimals());
+    // Named beyond its placeholder, which goes away as soon as the user types.
+    const input = screen.getByLabelText('Search');
+    expect(input).toBe(screen.getByPlaceholderText('Place, city...'));
+    // The instruction's glyph is decoration; its text says it all.
+    expect(within(screen.getByTestId('search-instruction')).queryAllByText(/./)).toHaveLength(1);
+
+    await fireEvent.changeText(input, 'a');
+    const clear = screen.getByRole('button', { name: 'Clear' });
+    expect(clear).toHaveStyle({ minWidth: 48, minHeight: 48, marginVertical: -2 });
+  });
+
+  test.each([
+    ['nothing typed', '', ''],
+    ['one match', 'abby', '1 result'],
+    ['two matches', 'ab', '2 results'],
+    ['no match', 'xyz', 'No results'],
+  ])('with %s the live region says "%s"', async (_case, query, said) => {
+    await renderSearch(await rootWithAnimals());
+    if (query !== '') await fireEvent.changeText(screen.getByPlaceholderText('Place, city...'), query);
+    expect(announced()).toHaveProp('aria-live', 'polite');
+    expect(announced()).toHaveTextContent(said, { exact: true });
+  });
+
   test('reopening search shows the previous query and its matches', async () => {
     const root = await rootWithAnimals();
     const first = await renderSearch(root);
@@ -111,7 +140,7 @@ describe('SearchScreen', () => {
   test('a tap on a match opens its detail screen with the record', async () => {
     await renderSearch(await rootWithAnimals());
     await fireEvent.changeText(screen.getByPlaceholderText('Place, city...'), 'abby');
-    await fireEvent.press(screen.getByRole('button', { name: 'Abby' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Abby, Last update: 3 hours ago, Traveled: / }));
     const detail = await screen.findByTestId('route-PlaceScreen');
     expect(JSON.parse(String(detail.props.children))).toMatchObject({ id: 3, name: 'Abby', image: null });
   });

@@ -13,11 +13,14 @@ import { appStylesValues } from '../../config/appStylesValues';
 import type { PlacesListStackParamList } from '../../navigation/navigationTypes';
 import { formatPlaceMotion } from '../../stores/formatPlaceMotion';
 import { useStores } from '../../stores/StoresContext';
+import { composeText } from '../../translations/composedTexts';
 import { translate } from '../../translations/translate';
 import { SearchInput } from './SearchInput';
 
 const INSTRUCTION_ICON_SIZE = 170;
 const INSTRUCTION_ICON_COLOR = '#ccc';
+/** The instruction's grey: light, and still 4.5:1 on the screen's white. */
+const INSTRUCTION_TEXT_COLOR = '#757575';
 const BOUNDARY_NAME = 'search';
 
 type SearchNavigation = StackNavigationProp<PlacesListStackParamList, 'SearchScreen'>;
@@ -36,6 +39,27 @@ function SearchResultRow({ place, onOpen }: { place: PlatformPlace; onOpen: (pla
     />
   );
 }
+
+/** What the live region says about the matches of a non-empty query. */
+export function resultCountText(count: number): string {
+  if (count === 0) return translate.get('attributes_search_no_results');
+  if (count === 1) return composeText('search_results_one');
+  return composeText('search_results_many', { count: String(count) });
+}
+
+/**
+ * Says how many animals match, politely, each time the matches change: a screen reader user
+ * typing in the field hears the outcome without leaving it. Drawn as nothing.
+ */
+const ResultCount = observer(function ResultCount() {
+  const { searchStore } = useStores();
+  const text = searchStore.query === '' ? '' : resultCountText(searchStore.localResults.length);
+  return (
+    <View style={styles.offscreen} aria-live="polite" accessibilityLiveRegion="polite" testID="search-match-count">
+      <AppText>{text}</AppText>
+    </View>
+  );
+});
 
 function SearchInstruction() {
   return (
@@ -86,6 +110,7 @@ export const SearchScreen = observer(function SearchScreen() {
     <View style={styles.screen} testID="SearchScreen">
       <ErrorBoundary name={BOUNDARY_NAME} quiet>
         <SearchContent />
+        <ResultCount />
       </ErrorBoundary>
     </View>
   );
@@ -102,7 +127,15 @@ const styles = StyleSheet.create({
   instructionText: {
     fontSize: 17,
     textAlign: 'center',
-    color: appStylesValues.secondaryFontColor,
+    color: INSTRUCTION_TEXT_COLOR,
     marginTop: 8,
+  },
+  // Read by screen readers, drawn nowhere and taking no room.
+  offscreen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
   },
 });
