@@ -211,7 +211,17 @@ const mapContainerStyle = {
 } as const;
 
 /** A DOM marker: the drawing is rendered into the Leaflet icon's own element. */
-function MarkerImpl({ coordinate, anchor = DEFAULT_ANCHOR, zIndex = 0, onPress, testID, accessibilityLabel, children }: MarkerProps) {
+function MarkerImpl({
+  coordinate,
+  anchor = DEFAULT_ANCHOR,
+  zIndex = 0,
+  onPress,
+  testID,
+  accessibilityLabel,
+  selected,
+  passive = false,
+  children,
+}: MarkerProps) {
   const [host] = useState(() => document.createElement('div'));
   const icon = useMemo(
     () => L.divIcon({ html: host, className: 'brinemark-map-marker', iconSize: [0, 0], iconAnchor: [0, 0] }),
@@ -223,6 +233,7 @@ function MarkerImpl({ coordinate, anchor = DEFAULT_ANCHOR, zIndex = 0, onPress, 
   );
   const press = useLatest(onPress);
   const interactive = onPress !== undefined;
+  const control = interactive && !passive;
   const eventHandlers = useMemo(
     () => ({
       click: (event: L.LeafletMouseEvent) => {
@@ -242,10 +253,12 @@ function MarkerImpl({ coordinate, anchor = DEFAULT_ANCHOR, zIndex = 0, onPress, 
   const drawing = (
     <div
       data-testid={testID}
-      role={interactive ? 'button' : undefined}
-      aria-label={accessibilityLabel}
-      tabIndex={interactive ? 0 : undefined}
-      onKeyDown={interactive ? handleKeyDown : undefined}
+      role={control ? 'button' : undefined}
+      // A name needs a role to hang on; a drawing without one is read by its own texts.
+      aria-label={control ? accessibilityLabel : undefined}
+      aria-current={control && selected ? 'true' : undefined}
+      tabIndex={control ? 0 : undefined}
+      onKeyDown={control ? handleKeyDown : undefined}
       style={{
         position: 'absolute',
         left: 0,

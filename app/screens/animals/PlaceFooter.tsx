@@ -11,6 +11,9 @@ type Props = {
 /** The links follow the system text size only this far, so both still fit on one bar. */
 const LINK_MAX_FONT_SCALE = 1.2;
 const LINK_SIZE = 15;
+/** Each link answers a press over at least this height; the bar keeps its drawn height. */
+const LINK_TARGET = 48;
+const DRAWN_LINK_HEIGHT = 44;
 
 /** The light grey bar at the end of the detail page: a correction link and the platform credit. */
 export function PlaceFooter({ onSuggestEdit, onBuiltWith }: Props) {
@@ -20,7 +23,7 @@ export function PlaceFooter({ onSuggestEdit, onBuiltWith }: Props) {
   return (
     <View style={styles.bar} testID="place-footer">
       <Pressable
-        accessibilityRole="link"
+        role="link"
         accessibilityLabel={suggest}
         onPress={onSuggestEdit}
         style={styles.link}
@@ -31,7 +34,7 @@ export function PlaceFooter({ onSuggestEdit, onBuiltWith }: Props) {
         </AppText>
       </Pressable>
       <Pressable
-        accessibilityRole="link"
+        role="link"
         accessibilityLabel={before + ' ' + underlined}
         onPress={onBuiltWith}
         style={styles.link}
@@ -57,7 +60,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: appStylesValues.screenPaddingLeft,
     paddingVertical: 6,
   },
-  link: { minHeight: 44, justifyContent: 'center' },
+  link: {
+    minHeight: LINK_TARGET,
+    marginVertical: (DRAWN_LINK_HEIGHT - LINK_TARGET) / 2,
+    justifyContent: 'center',
+  },
   text: { fontSize: LINK_SIZE, color: appStylesValues.secondaryFontColor },
   suggest: { color: appStylesValues.highlightColor, fontFamily: 'SourceSansPro-Bold' },
   underlined: { textDecorationLine: 'underline' },

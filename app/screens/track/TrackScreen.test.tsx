@@ -147,11 +147,11 @@ describe('TrackScreen', () => {
 
     expect(coordinateOf('track-release-label')).toEqual(at(sorted[0]));
     expect(screen.getByTestId('track-release-label')).toHaveTextContent(
-      `${dayjs(sorted[0].dt_move).format(DATE_LABEL_FORMAT)}Release Site`,
+      `Release Site${dayjs(sorted[0].dt_move).format(DATE_LABEL_FORMAT)}`,
     );
     expect(coordinateOf('track-last-label')).toEqual(at(sorted[3]));
     expect(screen.getByTestId('track-last-label')).toHaveTextContent(
-      `${dayjs(sorted[3].dt_move).format(DATE_LABEL_FORMAT)}Last Location`,
+      `Last Location${dayjs(sorted[3].dt_move).format(DATE_LABEL_FORMAT)}`,
     );
   });
 
