@@ -27,6 +27,27 @@ const OSM_ATTRIBUTION = '&copy; OpenStreetMap contributors';
 const IMAGERY_ATTRIBUTION = 'Imagery &copy; Esri';
 const RELIEF_ATTRIBUTION = '&copy; OpenStreetMap contributors, SRTM | &copy; OpenTopoMap (CC-BY-SA)';
 
+/**
+ * Leaflet's zoom buttons are the web map's own controls: they answer presses over the same 48-point
+ * square as the app's, and their focus ring shows.
+ */
+const CONTROL_STYLE_ID = 'brinemark-map-controls';
+const CONTROL_TARGET = 48;
+const CONTROL_CSS = `
+.leaflet-bar a, .leaflet-touch .leaflet-bar a {
+  width: ${CONTROL_TARGET}px; height: ${CONTROL_TARGET}px; line-height: ${CONTROL_TARGET}px; font-size: 24px;
+}
+.leaflet-bar a:focus-visible { outline: 2px solid #1d3f75; outline-offset: 2px; }
+`;
+
+function addControlStyle(): void {
+  if (typeof document === 'undefined' || document.getElementById(CONTROL_STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = CONTROL_STYLE_ID;
+  style.textContent = CONTROL_CSS;
+  document.head.appendChild(style);
+}
+
 type TileSpec = { url: string; attribution: string; maxNativeZoom: number };
 
 const TILES: Record<MapTypeCode, TileSpec[]> = {
@@ -172,6 +193,7 @@ function MapViewImpl({
   testID,
   children,
 }: MapViewProps) {
+  useEffect(addControlStyle, []);
   // Leaflet needs a view to start with; MapBridge refits it to the region once the size is known.
   const [start] = useState(() => ({ center: [initialRegion.latitude, initialRegion.longitude] as [number, number] }));
   return (

@@ -11,6 +11,8 @@ type Props = {
 /** The links follow the system text size only this far, so both still fit on one bar. */
 const LINK_MAX_FONT_SCALE = 1.2;
 const LINK_SIZE = 15;
+/** The credit's grey, dark enough to read on the bar's grey. */
+const CREDIT_COLOR = '#595959';
 /** Each link answers a press over at least this height; the bar keeps its drawn height. */
 const LINK_TARGET = 48;
 const DRAWN_LINK_HEIGHT = 44;
@@ -65,7 +67,7 @@ const styles = StyleSheet.create({
     marginVertical: (DRAWN_LINK_HEIGHT - LINK_TARGET) / 2,
     justifyContent: 'center',
   },
-  text: { fontSize: LINK_SIZE, color: appStylesValues.secondaryFontColor },
+  text: { fontSize: LINK_SIZE, color: CREDIT_COLOR },
   suggest: { color: appStylesValues.highlightColor, fontFamily: 'SourceSansPro-Bold' },
   underlined: { textDecorationLine: 'underline' },
 });
