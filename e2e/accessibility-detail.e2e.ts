@@ -267,6 +267,13 @@ test.describe('the animal page, track and map by keyboard', () => {
     const callout = page.getByTestId('animal-callout');
     await expect(callout).toBeVisible();
     await expect(marker).toHaveAttribute('aria-current', 'true');
+    // Escape puts the callout away, as a tap on the bare map does; Enter brings it back.
+    await page.keyboard.press('Escape');
+    await expect(callout).toHaveCount(0);
+    await expect(marker).not.toHaveAttribute('aria-current', 'true');
+    await expect(marker).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(callout).toBeVisible();
     await tabTo(page, callout);
     await page.keyboard.press('Enter');
     await expect(page.getByText(`${animal.name}'s track`, { exact: true })).toBeVisible();

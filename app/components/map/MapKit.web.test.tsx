@@ -115,6 +115,14 @@ describe('the web map', () => {
     expect([onPress.mock.calls.length, onMapPress.mock.calls.length]).toEqual([1, 0]);
   });
 
+  test('Escape on the map or on a marker on it is a press on the bare map', async () => {
+    const { onMapPress, onMarkerPress } = await renderMap();
+    fireEvent.keyDown(screen.getByTestId('marker-a'), { key: 'Escape' });
+    fireEvent.keyDown(document.querySelector('.leaflet-container') as HTMLElement, { key: 'Escape' });
+    fireEvent.keyDown(document.querySelector('.leaflet-container') as HTMLElement, { key: 'a' });
+    expect([onMapPress.mock.calls.length, onMarkerPress.mock.calls.length]).toEqual([2, 0]);
+  });
+
   test('Enter on a focused pressable marker presses it', async () => {
     const { onMarkerPress } = await renderMap();
     fireEvent.keyDown(screen.getByTestId('marker-a'), { key: 'Enter' });

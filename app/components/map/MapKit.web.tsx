@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
-import { useEffect, useMemo, useState, type KeyboardEvent } from 'react';
+import { useEffect, useMemo, useState, type KeyboardEvent as ReactKeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { MapContainer, Marker as LeafletMarker, Polyline as LeafletPolyline, TileLayer, useMap, ZoomControl } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
@@ -141,6 +141,13 @@ function MapBridge({ mapRef, onMapReady, onRegionChangeComplete, onPress, initia
     observer?.observe(map.getContainer());
 
     const handleClick = () => callbacks.current.onPress?.();
+    // Escape on the map or on anything drawn on it does what a press on the bare map does (it puts
+    // away a callout or a date label), so a keyboard can undo what Enter on a marker did.
+    const handleKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') callbacks.current.onPress?.();
+    };
+    const container = map.getContainer();
+    container.addEventListener('keydown', handleKeyDown);
     const handleMoveEnd = () => {
       if (!isShown()) {
         return;
@@ -173,6 +180,7 @@ function MapBridge({ mapRef, onMapReady, onRegionChangeComplete, onPress, initia
     return () => {
       observer?.disconnect();
       map.off('click', handleClick);
+      container.removeEventListener('keydown', handleKeyDown);
       map.off('moveend', handleMoveEnd);
       latest.mapRef?.(null);
     };
@@ -265,7 +273,7 @@ function MarkerImpl({
     }),
     [press],
   );
-  const handleKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+  const handleKeyDown = (event: ReactKeyboardEvent<HTMLDivElement>) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
       press.current?.();

@@ -31,6 +31,8 @@ function Badge({ icon, value, caption, height, testID }: BadgeProps) {
         <Text allowFontScaling={false} style={styles.caption}>
           {caption}
         </Text>
+        {/* The pause a screen reader makes between a caption and its figure; drawn nowhere. */}
+        {Platform.OS === 'web' ? <Text style={styles.spokenOnly}>:</Text> : null}
       </Animated.View>
       <Text allowFontScaling={false} style={styles.value} testID={`${testID}-value`}>
         {value}
@@ -120,6 +122,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   captionStrip: { overflow: 'hidden', justifyContent: 'center', alignSelf: 'stretch' },
+  spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   caption: {
     fontSize: CAPTION_SIZE,
     fontFamily: appStylesValues.defaultFontFamily,
