@@ -59,7 +59,7 @@ test.describe('addresses', () => {
     await expect(SHOWN.place(page)).toHaveText(animal.name);
 
     // The app's own back control then leaves the same history: the list, and the bar shows "/".
-    await page.getByRole('link', { name: 'Go back' }).click();
+    await page.getByRole('link', { name: 'Back', exact: true }).click();
     await expectScreen(page, 'list', '/', 'List – Brinemark');
     expect(consoleErrors).toEqual([]);
   });
@@ -112,13 +112,13 @@ test.describe('addresses', () => {
       await expect(SHOWN.place(page)).toHaveText(animal.name);
       await page.screenshot({ path: 'e2e/output/address-animal-cold.png' });
 
-      await page.getByRole('link', { name: 'Go back' }).click();
+      await page.getByRole('link', { name: 'Back', exact: true }).click();
       await expectScreen(page, 'list', '/', 'List – Brinemark');
 
       // A track opened cold has its animal beneath it.
       await page.goto(`${demo.webUrl}/animals/${animal.id}/track`);
       await expectScreen(page, 'track', `/animals/${animal.id}/track`, `${animal.name}'s track – Brinemark`);
-      await page.getByRole('link', { name: 'Go back' }).click();
+      await page.getByRole('link', { name: 'Back', exact: true }).click();
       await expectScreen(page, 'place', `/animals/${animal.id}`, `${animal.name} – Brinemark`);
     } finally {
       await context.close();
@@ -161,9 +161,9 @@ test.describe('addresses', () => {
     await expect(page.getByTestId('TrackScreen').locator('.leaflet-container')).toBeVisible();
     await expect(page).toHaveTitle(`${mapped.name}'s track – Brinemark`);
     await expect(page.getByTestId('tab-map')).toHaveAttribute('aria-selected', 'true');
-    await page.getByRole('link', { name: 'Go back' }).click();
+    await page.getByRole('link', { name: 'Back', exact: true }).click();
     await expectScreen(page, 'place', `/map/animals/${mapped.id}`, `${mapped.name} – Brinemark`);
-    await page.getByRole('link', { name: 'Go back' }).click();
+    await page.getByRole('link', { name: 'Back', exact: true }).click();
     await expect.poll(() => pathOf(page)).toBe('/map');
 
     await page.getByTestId('tab-more').click();

@@ -239,7 +239,7 @@ test.describe('the animal page', () => {
     await expect(header).toHaveCSS('opacity', '1');
     await page.screenshot({ path: 'e2e/output/animal-page-end.png' });
 
-    await page.getByRole('link', { name: 'Go back' }).or(page.getByRole('button', { name: 'Go back' })).last().click();
+    await page.getByRole('link', { name: 'Back', exact: true }).or(page.getByRole('button', { name: 'Back', exact: true })).last().click();
     await expect(page.getByTestId('place-name')).toHaveCount(0);
     await expect(rows(page).first()).toBeVisible();
     await expect(page.getByTestId('order-by-last-update')).toHaveAttribute('aria-selected', 'true');

@@ -90,7 +90,7 @@ test.describe('search', () => {
     await searchInput(page).pressSequentially('nor');
     await expect.poll(() => resultNames(page)).toEqual(['Nora']);
 
-    await page.getByRole('link', { name: 'Go back' }).click();
+    await page.getByRole('link', { name: 'Back', exact: true }).click();
     await expect(page.getByTestId('search-button')).toBeVisible();
     await page.getByTestId('search-button').click();
     await expect(searchInput(page)).toHaveValue('nor');

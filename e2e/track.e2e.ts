@@ -146,7 +146,7 @@ test.describe('the track', () => {
     await expect.poll(() => countCanvasColor(page, TRACK_YELLOW)).toBeGreaterThan(20);
     await expect(page.getByTestId('track-release-label')).toHaveText(aRelease, { useInnerText: true });
 
-    await page.getByRole('link', { name: 'Go back' }).click();
+    await page.getByRole('link', { name: 'Back', exact: true }).click();
     await expect(page.getByTestId('TrackScreen')).toHaveCount(0);
     // A's callout is still up on the map; a tap on the bare map puts it away.
     await expect(page.getByTestId('animal-callout')).toBeVisible();

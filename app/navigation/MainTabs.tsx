@@ -1,7 +1,7 @@
 import FontAwesome from '../components/icons/FontAwesome';
 import MaterialIcons from '../components/icons/MaterialIcons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Platform } from 'react-native';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { Platform, View } from 'react-native';
 import { appStylesValues } from '../config/appStylesValues';
 import { translate } from '../translations/translate';
 import { MapStack } from './MapStack';
@@ -14,10 +14,20 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 // "AvenirNext-SemiBold" is not a free font; the platform's semi-bold sans stands in for it.
 const TAB_LABEL_FONT = Platform.select({ ios: 'AvenirNext-SemiBold', default: undefined });
 
+/** The tab bar is the app's navigation landmark, named so screen readers list it by name. */
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" aria-label={translate.get('main_navigation')} testID="tab-bar">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 export function MainTabs() {
   return (
     <Tab.Navigator
       initialRouteName="PlacesListTab"
+      tabBar={TabBar}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: appStylesValues.bottomTabNavigatorButtonActiveColor,

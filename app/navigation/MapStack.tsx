@@ -4,6 +4,7 @@ import { useStackCardOptions } from './columnScreenOptions';
 import { globalNavigationOptions } from './globalNavigationOptions';
 import { MapScreen, PlaceScreen, TrackScreen } from './laterScreens';
 import type { MapStackParamList } from './navigationTypes';
+import { screenLandmark } from './ScreenLandmark';
 import { TabStackContainer } from './TabStackContainer';
 
 const Stack = createStackNavigator<MapStackParamList>();
@@ -12,7 +13,7 @@ export function MapStack() {
   const cards = useStackCardOptions();
   return (
     <TabStackContainer>
-      <Stack.Navigator initialRouteName="MapScreen" screenOptions={globalNavigationOptions}>
+      <Stack.Navigator initialRouteName="MapScreen" screenOptions={globalNavigationOptions} screenLayout={screenLandmark}>
         <Stack.Screen
           name="MapScreen"
           component={MapScreen}

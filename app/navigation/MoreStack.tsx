@@ -4,6 +4,7 @@ import { useStackCardOptions } from './columnScreenOptions';
 import { globalNavigationOptions } from './globalNavigationOptions';
 import { MoreItemScreen, MoreScreen } from './laterScreens';
 import type { MoreStackParamList } from './navigationTypes';
+import { screenLandmark } from './ScreenLandmark';
 import { TabStackContainer } from './TabStackContainer';
 
 const Stack = createStackNavigator<MoreStackParamList>();
@@ -12,7 +13,7 @@ export function MoreStack() {
   const cards = useStackCardOptions();
   return (
     <TabStackContainer>
-      <Stack.Navigator initialRouteName="MoreScreen" screenOptions={globalNavigationOptions}>
+      <Stack.Navigator initialRouteName="MoreScreen" screenOptions={globalNavigationOptions} screenLayout={screenLandmark}>
         <Stack.Screen
           name="MoreScreen"
           component={MoreScreen}

@@ -1,12 +1,14 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { createElement } from 'react';
 import { PlacesListScreen } from '../screens/animals/PlacesListScreen';
+import { HeaderLandmark } from '../components/NavigationHeader';
 import { PlacesListHeaderBar } from '../screens/search/PlacesListHeaderBar';
 import { translate } from '../translations/translate';
 import { useStackCardOptions } from './columnScreenOptions';
 import { globalNavigationOptions } from './globalNavigationOptions';
 import { PlaceScreen, SearchScreen, TrackScreen } from './laterScreens';
 import type { PlacesListStackParamList } from './navigationTypes';
+import { screenLandmark } from './ScreenLandmark';
 import { TabStackContainer } from './TabStackContainer';
 
 const Stack = createStackNavigator<PlacesListStackParamList>();
@@ -15,13 +17,13 @@ export function PlacesListStack() {
   const cards = useStackCardOptions();
   return (
     <TabStackContainer>
-      <Stack.Navigator initialRouteName="PlacesListScreen" screenOptions={globalNavigationOptions}>
+      <Stack.Navigator initialRouteName="PlacesListScreen" screenOptions={globalNavigationOptions} screenLayout={screenLandmark}>
         <Stack.Screen
           name="PlacesListScreen"
           component={PlacesListScreen}
           options={() => ({
             title: translate.get('screen_title_list'),
-            header: (props) => createElement(PlacesListHeaderBar, props),
+            header: (props) => createElement(HeaderLandmark, null, createElement(PlacesListHeaderBar, props)),
             ...cards.column,
           })}
         />

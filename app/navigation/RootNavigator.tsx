@@ -10,6 +10,7 @@ import { useStores } from '../stores/StoresContext';
 import { translate } from '../translations/translate';
 import { useStackCardOptions } from './columnScreenOptions';
 import { globalNavigationOptions } from './globalNavigationOptions';
+import { screenLandmark } from './ScreenLandmark';
 import { TabStackContainer } from './TabStackContainer';
 import { MainTabs } from './MainTabs';
 import type { AppStackParamList, RootStackParamList } from './navigationTypes';
@@ -56,6 +57,8 @@ export const RootNavigator = observer(function RootNavigator() {
           name="ActivateUserAccountScreen"
           component={ActivateUserAccountScreen}
           options={() => ({ headerShown: true, title: translate.get('activate_account_screen'), ...cards.column })}
+          // Only this route is a screen of its own; the tab host's screens are landmarks inside it.
+          layout={screenLandmark}
         />
       </RootStack.Navigator>
     </TabStackContainer>

@@ -260,6 +260,10 @@ export const en = {
   screen_title_list: 'List',
   // Not one of the table's keys: the title of the account activation screen.
   activate_account_screen: 'Activate account',
+  // Not one of the table's keys: the name screen readers give the tab bar.
+  main_navigation: 'Main menu',
+  // Not one of the table's keys: what a spinner says while its screen waits.
+  loading: 'Loading',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -109,9 +109,10 @@ describe('translate', () => {
 });
 
 describe('the English table', () => {
-  test('holds the 258 keys of the table plus the activation screen title', () => {
+  test('holds the 258 keys of the table plus the app\'s own: the activation screen title and two screen-reader names', () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(259);
+    expect(keys).toHaveLength(261);
+    expect(keys.slice(258)).toEqual(['activate_account_screen', 'main_navigation', 'loading']);
     expect(keys[0]).toBe('map');
     expect(keys[257]).toBe('screen_title_list');
     expect(en.activate_account_screen).not.toBe('');
