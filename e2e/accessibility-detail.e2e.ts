@@ -217,7 +217,7 @@ test.describe('the animal page, track and map by keyboard', () => {
     await expect(page.getByTestId('place-name')).toHaveText(animal.name);
 
     // The page's first control: the faded header's back control, drawn whole while it has focus.
-    const back = page.getByRole('button', { name: 'Go back' }).or(page.getByRole('link', { name: 'Go back' })).last();
+    const back = page.getByRole('button', { name: 'Back', exact: true }).or(page.getByRole('link', { name: 'Back', exact: true })).last();
     await back.focus();
     const first = await focusedStop(page);
     expect(first).toMatchObject({ onScreen: true, opacity: 1 });
@@ -247,7 +247,7 @@ test.describe('the animal page, track and map by keyboard', () => {
     await expect(page.getByText(`${animal.name}'s track`, { exact: true })).toBeVisible();
     await expect(page.getByTestId('track-release-label')).toBeAttached();
 
-    const trackBack = page.getByRole('button', { name: 'Go back' }).or(page.getByRole('link', { name: 'Go back' })).last();
+    const trackBack = page.getByRole('button', { name: 'Back', exact: true }).or(page.getByRole('link', { name: 'Back', exact: true })).last();
     await trackBack.focus();
     await page.keyboard.press('Enter');
     await expect(page.getByText(`${animal.name}'s track`, { exact: true })).toHaveCount(0);
