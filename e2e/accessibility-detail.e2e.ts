@@ -69,6 +69,15 @@ async function fullAnimal(request: APIRequestContext, demo: Demo): Promise<DemoP
   return animal!;
 }
 
+/** The element's opacity times that of every element around it: 1 once a screen's entrance has played. */
+function drawnOpacity(locator: Locator): Promise<number> {
+  return locator.evaluate((element) => {
+    let opacity = 1;
+    for (let node: Element | null = element; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+    return opacity;
+  });
+}
+
 async function openAnimalPage(page: Page, demo: Demo, animal: DemoPlace): Promise<void> {
   await page.goto(demo.webUrl);
   const row = page.getByTestId(`animal-row-${animal.id}`);
@@ -76,6 +85,8 @@ async function openAnimalPage(page: Page, demo: Demo, animal: DemoPlace): Promis
   await row.click();
   await expect(page.getByTestId('place-name')).toHaveText(animal.name);
   await expect(page.getByTestId('place-photo')).toBeVisible();
+  // Colours are judged as drawn: the page has finished fading in.
+  await expect.poll(() => drawnOpacity(page.getByTestId('place-name'))).toBe(1);
 }
 
 /** Blue dots of the track that a tap reaches, once the fitted map has stopped moving. */
@@ -135,6 +146,7 @@ for (const size of SIZES) {
       const dots = await settledDots(page);
       await page.mouse.click(dots[0].x, dots[0].y);
       await expect(page.getByTestId('track-selected-label')).toBeVisible();
+      await expect.poll(() => drawnOpacity(page.getByTestId('track-selected-label'))).toBe(1);
       await expectAccessible(page, ALLOWED);
     });
 
@@ -151,6 +163,7 @@ for (const size of SIZES) {
       const animal = await reachableAnimal(page, animals);
       await page.getByTestId(`marker-p${animal.id}`).click();
       await expect(page.getByTestId('animal-callout')).toBeVisible();
+      await expect.poll(() => drawnOpacity(page.getByTestId('animal-callout'))).toBe(1);
       await expectAccessible(page, ALLOWED);
     });
 
@@ -159,6 +172,8 @@ for (const size of SIZES) {
       await openMapTab(page, demo);
       await page.getByRole('button', { name: 'Select a map type' }).click();
       await expect(page.getByText('Relief', { exact: true })).toBeVisible();
+      // The sheet has finished sliding and fading in.
+      await expect.poll(() => drawnOpacity(page.getByText('Relief', { exact: true }))).toBe(1);
       const findings = withoutUnnamedSheetDialog(await axeViolations(page, ALLOWED));
       expect(findings, JSON.stringify(findings, null, 2)).toEqual([]);
     });
@@ -219,8 +234,8 @@ test.describe('the animal page, track and map by keyboard', () => {
     // The page's first control: the faded header's back control, drawn whole while it has focus.
     const back = page.getByRole('button', { name: 'Back', exact: true }).or(page.getByRole('link', { name: 'Back', exact: true })).last();
     await back.focus();
-    const first = await focusedStop(page);
-    expect(first).toMatchObject({ onScreen: true, opacity: 1 });
+    // Once the page's entrance has played, the focused control is drawn whole.
+    await expect.poll(() => focusedStop(page)).toMatchObject({ onScreen: true, opacity: 1 });
     const badges = page.getByTestId('motion-badges');
     const stops = await tabTo(page, badges);
     // Then the header's track control, and no control is passed twice on the way.

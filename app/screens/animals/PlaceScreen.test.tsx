@@ -366,7 +366,15 @@ describe('PlaceScreen: what a screen reader reads', () => {
 
   test.each([
     ['the photograph, named by its animal', () => screen.getByRole('img', { name: 'Abby' })],
-    ['the name, a heading', () => within(screen.getByTestId('place-scroll')).getByRole('heading', { name: 'Abby' })],
+    // The header's title is the page's heading; the same name in the body is no second one.
+    [
+      'the name, not a second heading',
+      () => {
+        const body = within(screen.getByTestId('place-scroll'));
+        expect(body.queryByRole('heading', { name: 'Abby' })).toBeNull();
+        return body.getByText('Abby');
+      },
+    ],
     ['the list heading', () => screen.getByRole('heading', { name: 'ADDITIONAL TRACKING INFO' })],
     ['"Suggest edit", a link', () => screen.getByRole('link', { name: 'Suggest edit' })],
     ['"Built with Tessaro", a link', () => screen.getByRole('link', { name: 'Built with Tessaro' })],

@@ -213,7 +213,8 @@ const PlaceDetail = observer(function PlaceDetail() {
       </View>
 
       <View style={styles.intro}>
-        <AppText style={styles.name} role="heading" aria-level={2} testID="place-name">
+        {/* Not a heading of its own: the header's title (the page's heading) is the same name. */}
+        <AppText style={styles.name} testID="place-name">
           {name}
         </AppText>
         <AppText style={styles.lastUpdate} testID="place-last-update">
@@ -263,7 +264,7 @@ const PlaceDetail = observer(function PlaceDetail() {
       ) : null}
 
       <View style={styles.info} testID="place-additional-info">
-        <AppText style={styles.infoHeading} role="heading" aria-level={3}>
+        <AppText style={styles.infoHeading} role="heading" aria-level={2}>
           {translate.getUpperCase('place_additional_info')}
         </AppText>
         {motionMembers.map((member) => (
