@@ -37,12 +37,15 @@ async function twoReachableAnimals(page: Page, animals: DemoAnimal[]): Promise<[
 
 dayjs.extend(advancedFormat);
 
-/** The release label's text for an animal, from its track as the demo serves it. */
+/**
+ * The release label's text for an animal, from its track as the demo serves it: "Release Site"
+ * first, as a screen reader reads it (it is drawn under the date).
+ */
 async function releaseLabelText(request: APIRequestContext, demo: Demo, id: number): Promise<string> {
   const response = await request.get(`${demo.platformApi}poi/${id}/move/?page_size=2000`);
   const { results } = (await response.json()) as { results: { dt_move: string }[] };
   const first = results.map((m) => m.dt_move).sort((x, y) => Date.parse(x) - Date.parse(y))[0];
-  return `${dayjs(first).locale('cs').format('MMMM Do YYYY, h:mma')}\nRelease Site`;
+  return `Release Site\n${dayjs(first).locale('cs').format('MMMM Do YYYY, h:mma')}`;
 }
 
 function onScreen(box: { x: number; y: number; width: number; height: number } | null, viewport: { width: number; height: number }) {
@@ -70,6 +73,10 @@ test.describe('the track', () => {
     await expect(release).toContainText('Release Site');
     await expect(last).toContainText('Last Location');
     await expect(release).toContainText(/\S+ \d{1,2}\. \d{4}, \d{1,2}:\d{2}(am|pm)/);
+    // The date is drawn above the second line.
+    const dateBox = (await release.getByText(/\d{4}, \d{1,2}:\d{2}(am|pm)$/).boundingBox())!;
+    const nameBox = (await release.getByText('Release Site', { exact: true }).boundingBox())!;
+    expect(dateBox.y + dateBox.height).toBeLessThanOrEqual(nameBox.y + 1);
     await expect(page.getByTestId('track-present-marker')).toBeAttached();
     await expect(page.getByTestId('track-loading')).toHaveCount(0);
     // Fitted (with animation) so both ends are in view.

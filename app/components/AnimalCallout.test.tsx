@@ -6,7 +6,7 @@ import type { PlatformPlace } from '../api/types';
 import { setupDateLocale } from '../services/dateLocale';
 import { makeMotion, makePlace } from '../testing/fixtures';
 import { renderWithStores } from '../testing/renderWithStores';
-import { AnimalCallout, lastMoveTimeLabel } from './AnimalCallout';
+import { AnimalCallout, calloutLabel, lastMoveTimeLabel, spokenPieces } from './AnimalCallout';
 
 jest.mock('expo-linear-gradient', () => {
   const { View } = jest.requireActual('react-native');
@@ -114,5 +114,30 @@ describe('AnimalCallout', () => {
   test('an animal without a usable position gets no callout', async () => {
     await renderCallout({ ...makePlace(), point: { type: 'Point', coordinates: [NaN, 1] } } as PlatformPlace);
     expect(screen.queryByTestId('animal-callout')).toBeNull();
+  });
+
+  test.each([
+    ['a named animal', 'Abby', 'Abby, last position 1:30pm, 5. bře 24, Show Track'],
+    ['an animal without a name', '', 'Unnamed animal, last position 1:30pm, 5. bře 24, Show Track'],
+  ])('Android reads the card of %s as one button: name, last position, what it opens', async (_what, name, label) => {
+    jest.useFakeTimers({ now: new Date(2024, 2, 5, 14, 30), doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      await renderCallout(makePlace({ name, motion: makeMotion({ time_from_last_move: 3600 }) }));
+      expect(screen.getByTestId('animal-callout').props).toMatchObject({ accessibilityLabel: label, accessibilityRole: 'button' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test.each([
+    // The web reads the card's texts in order, with the words it does not draw between them.
+    ['Abby', 'Abby', { between: ', last position ', after: ', Show Track' }],
+    ['Unnamed animal', '', { between: 'Unnamed animal, last position ', after: ', Show Track' }],
+    ['Unnamed animal', '  ', { between: 'Unnamed animal, last position ', after: ', Show Track' }],
+  ])('the web card named %p (drawn name %p) speaks the missing words', (spokenName, shownName, pieces) => {
+    const time = '1:30pm, 5. bře 24';
+    const label = calloutLabel(spokenName, time);
+    expect(spokenPieces(label, shownName, time)).toEqual(pieces);
+    expect(shownName.trim() === '' ? pieces.between + time + pieces.after : shownName + pieces.between + time + pieces.after).toBe(label);
   });
 });

@@ -4,14 +4,16 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import dayjs from 'dayjs';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import type { PlatformPlace } from '../api/types';
 import type { PlaceRoutesParamList } from '../navigation/navigationTypes';
 import { remoteConfigService } from '../services/remoteConfigService';
 import { motionNumber } from '../stores/formatPlaceMotion';
+import { composeText } from '../translations/composedTexts';
 import { translate } from '../translations/translate';
 import { imageWidthPercentage } from './animalPictures';
+import { animalName } from './AnimalMarker';
 import { AppText } from './AppText';
 import { Marker } from './map/MapKit';
 import { pointToLatLng } from './map/mapGeometry';
@@ -42,6 +44,29 @@ type Props = {
   mapPlaceDetail: PlatformPlace;
 };
 
+/** What the callout is called: the animal, when it was last seen, and what a press opens. */
+export function calloutLabel(name: string, time: string): string {
+  return composeText('callout_label', { name, time, action: translate.get('detail_first_banner_button') });
+}
+
+/** The label's words around the card's own name and time: those the card does not draw. */
+export function spokenPieces(label: string, shownName: string, time: string): { between: string; after: string } {
+  const at = label.lastIndexOf(time);
+  const before = label.slice(0, at);
+  return {
+    between: shownName !== '' && before.startsWith(shownName) ? before.slice(shownName.length) : before,
+    after: label.slice(at + time.length),
+  };
+}
+
+/**
+ * Words a screen reader reads between the card's own texts, drawn nowhere. The web names the card
+ * from its texts, so the name always holds what the card shows.
+ */
+function SpokenOnly({ text }: { text: string }) {
+  return <AppText style={styles.spokenOnly}>{text}</AppText>;
+}
+
 /** The card over the selected animal on the map; a press opens the animal's track. */
 export function AnimalCallout({ mapPlaceDetail }: Props) {
   const navigation = useNavigation<StackNavigationProp<PlaceRoutesParamList>>();
@@ -55,6 +80,9 @@ export function AnimalCallout({ mapPlaceDetail }: Props) {
   const picture = typeof cropped === 'string' && cropped !== '' ? cropped : null;
   const widthPercent = imageWidthPercentage(remoteConfigService.getValue('imageWidthPercentage'));
   const time = lastMoveTimeLabel(mapPlaceDetail.motion?.time_from_last_move);
+  const label = calloutLabel(animalName(mapPlaceDetail), time);
+  const onWeb = Platform.OS === 'web';
+  const spoken = onWeb ? spokenPieces(label, typeof mapPlaceDetail.name === 'string' ? mapPlaceDetail.name : '', time) : null;
 
   return (
     <Marker
@@ -63,7 +91,7 @@ export function AnimalCallout({ mapPlaceDetail }: Props) {
       zIndex={CALLOUT_Z_INDEX}
       onPress={() => navigation.navigate('TrackScreen', { mapPlaceDetail })}
       testID="animal-callout"
-      accessibilityLabel={`${mapPlaceDetail.name}, ${translate.get('detail_first_banner_button')}`}
+      accessibilityLabel={onWeb ? undefined : label}
     >
       <View style={styles.drawing}>
         <View style={styles.pointer} />
@@ -81,15 +109,18 @@ export function AnimalCallout({ mapPlaceDetail }: Props) {
             locations={GRADIENT_LOCATIONS}
             style={StyleSheet.absoluteFill}
           />
+          {/* The name comes first in the element order and is drawn at the bottom (the card's column is reversed). */}
+          <AppText style={styles.name} numberOfLines={1} testID="animal-callout-name">
+            {mapPlaceDetail.name}
+          </AppText>
+          {spoken ? <SpokenOnly text={spoken.between} /> : null}
           <View style={styles.timeRow}>
             <MaterialIcons name="my-location" size={14} color={TEXT_COLOR} />
             <AppText style={styles.time} testID="animal-callout-time">
               {time}
             </AppText>
           </View>
-          <AppText style={styles.name} numberOfLines={1} testID="animal-callout-name">
-            {mapPlaceDetail.name}
-          </AppText>
+          {spoken ? <SpokenOnly text={spoken.after} /> : null}
         </View>
       </View>
     </Marker>
@@ -109,6 +140,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: CARD_COLOR,
     alignItems: 'center',
+    // Reversed: the name, first in the element order, is drawn at the bottom.
+    flexDirection: 'column-reverse',
     justifyContent: 'space-between',
     paddingVertical: 10,
     paddingHorizontal: 12,
@@ -142,4 +175,5 @@ const styles = StyleSheet.create({
     fontSize: NAME_FONT_SIZE,
     textAlign: 'center',
   },
+  spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

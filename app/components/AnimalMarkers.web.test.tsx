@@ -90,6 +90,32 @@ describe('the web animal markers', () => {
     expect(draws).toHaveLength(0);
   });
 
+  test.each([
+    ['its name', { name: 'Abby' }, 'Abby'],
+    ['its name and "moved recently" where the red dot shows', { name: 'Abby', computedProperties: { isAnimalLastMoveFresh: true } }, 'Abby, moved recently'],
+    ['a stand-in for a record without a name', { name: '' }, 'Unnamed animal'],
+    ['a stand-in for a name that is not text', { name: 42 as unknown as string }, 'Unnamed animal'],
+  ])('a marker element is a button named by %s', async (_what, record, name) => {
+    await renderMarkers([makePlace({ id: 5, point: { type: 'Point', coordinates: [-80, 26] }, ...record })]);
+    expect(screen.getByRole('button', { name })).toBe(screen.getByTestId('marker-p5'));
+  });
+
+  test('the selected marker says so; the others do not', async () => {
+    const places = grid(3);
+    const { rerender } = await renderMarkers(places, places[1].id);
+    const current = () => [...markerElements()].map((m) => m.getAttribute('aria-current'));
+    expect(current()).toEqual([null, 'true', null]);
+    rerender(places[2].id);
+    expect(current()).toEqual([null, null, 'true']);
+  });
+
+  test('a marker answers presses over 48 points: a transparent margin around its 32.2-point drawing', async () => {
+    await renderMarkers(grid(1));
+    const target = screen.getByTestId('marker-icon').parentElement as HTMLElement;
+    const margin = parseFloat(getComputedStyle(target).padding);
+    expect(MARKER_FRAME + 2 * margin).toBeCloseTo(48, 6);
+  });
+
   test('beyond that, every animal in view is painted on the canvas, north first, the selected one raised as an element', async () => {
     const places = grid(CANVAS_MARKERS_ABOVE + 1, (i) => i % 2 === 0);
     const selected = places[7];

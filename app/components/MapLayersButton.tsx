@@ -1,6 +1,6 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import MaterialIcons from './icons/MaterialIcons';
-import { Pressable, StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { mapLayersService } from '../services/mapLayersService';
 import type { MapTypeCode } from '../shared/types';
@@ -30,7 +30,14 @@ export function MapLayersButton({ containerStyle, onLayerSelected }: Props) {
     const cancelButtonIndex = options.length - 1;
     showActionSheetWithOptions(
       // On a wide window the sheet is centred at the reading column's width.
-      { options, cancelButtonIndex, title: translate.get('map_layer_select'), containerStyle: columnStyle(width) },
+      {
+        options,
+        cancelButtonIndex,
+        title: translate.get('map_layer_select'),
+        containerStyle: columnStyle(width),
+        // In a browser the sheet is a modal dialog: the keyboard stays inside it until it closes.
+        useModal: Platform.OS === 'web',
+      },
       (index) => {
         const layer = index === undefined || index === cancelButtonIndex ? undefined : layers[index];
         if (layer) {
@@ -42,7 +49,7 @@ export function MapLayersButton({ containerStyle, onLayerSelected }: Props) {
 
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={translate.get('map_layer_select')}
       testID="map-layers-button"
       onPress={openSheet}

@@ -76,19 +76,26 @@ describe('PlacesMapView', () => {
     expect(screen.getByTestId('places-map').props).toMatchObject({ mapType: 'standard', customMapStyle: googleMapsMapStyle });
   });
 
-  test('draws one marker per animal with identity "p" + id, anchored at 0.9, drawn once, in list order', async () => {
+  test('draws one marker per animal with identity "p" + id, its drawing anchored at 0.9, drawn once, in list order', async () => {
     const places = [makePlace({ id: 7, name: 'Abby' }), makePlace({ id: 3, name: 'Zora' })];
     await renderMap({ primaryPlaces: places });
     const markers = screen.getAllByTestId(/^marker-p/);
     expect(markers.map((m) => m.props.identifier)).toEqual(['p7', 'p3']);
     expect(marker(places[0]).props).toMatchObject({
       coordinate: { latitude: 25.7617, longitude: -80.1918 },
-      anchor: { x: 0.5, y: 0.9 },
       tracksViewChanges: false,
       stopPropagation: true,
       zIndex: 13,
       accessibilityLabel: 'Abby',
+      accessibilityRole: 'button',
+      accessibilityState: { selected: false },
     });
+    // The marker is a 48-point target around the 32.2-point drawing: its anchor puts the drawing's
+    // centre line and 0.9 of the drawing's height on the animal's position.
+    const { anchor } = marker(places[0]).props as { anchor: { x: number; y: number } };
+    const margin = (48 - 32.2) / 2;
+    expect((anchor.x * 48 - margin) / 32.2).toBeCloseTo(0.5, 6);
+    expect((anchor.y * 48 - margin) / 32.2).toBeCloseTo(0.9, 6);
     // An empty custom callout keeps the platform's own info window away.
     expect(screen.getAllByTestId('Callout')[0].props.tooltip).toBe(true);
   });

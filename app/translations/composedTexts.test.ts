@@ -7,6 +7,11 @@ describe('composeText', () => {
     [composeText('animal_adopt', { name: 'Abby' }), 'Adopt Abby'],
     [composeText('animal_track_title', { name: 'Abby' }), "Abby's track"],
     [composeText('motion_time_tracked', { time: '41 days' }), '41 days tracked'],
+    [composeText('motion_badge_label', { caption: 'Average speed', value: '1.2 kph' }), 'Average speed: 1.2 kph'],
+    [composeText('marker_moved_recently', { name: 'Abby' }), 'Abby, moved recently'],
+    [composeText('callout_label', { name: 'Abby', time: '1:30pm, 5. bře 24', action: 'Show Track' }), 'Abby, last position 1:30pm, 5. bře 24, Show Track'],
+    [composeText('track_label_with_date', { label: 'Release Site', date: 'leden 1. 2024, 8:00am' }), 'Release Site, leden 1. 2024, 8:00am'],
+    [composeText('animal_unnamed'), 'Unnamed animal'],
     [composeText('search_clear'), 'Clear'],
     [composeText('alert_default_button'), 'OK'],
   ])('%p', (text, expected) => {

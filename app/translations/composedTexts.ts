@@ -9,6 +9,11 @@ export const enComposed = {
   animal_adopt: 'Adopt {name}',
   animal_track_title: "{name}'s track",
   motion_time_tracked: '{time} tracked',
+  motion_badge_label: '{caption}: {value}',
+  marker_moved_recently: '{name}, moved recently',
+  callout_label: '{name}, last position {time}, {action}',
+  track_label_with_date: '{label}, {date}',
+  animal_unnamed: 'Unnamed animal',
   list_donation_text:
     "For as little as $5 a month - about the price of your favorite cup of coffee - you can help sustain and strengthen Kalvo's",
   search_clear: 'Clear',

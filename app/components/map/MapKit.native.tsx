@@ -70,7 +70,8 @@ function MapViewImpl({ mapRef, onPress, onMapReady, onRegionChangeComplete, styl
   );
 }
 
-function MarkerImpl({ children, onPress, testID, accessibilityLabel, ...marker }: MarkerProps) {
+function MarkerImpl({ children, onPress, testID, accessibilityLabel, selected, passive = false, ...marker }: MarkerProps) {
+  const control = onPress !== undefined && !passive;
   return (
     <NativeMarker
       {...marker}
@@ -78,6 +79,8 @@ function MarkerImpl({ children, onPress, testID, accessibilityLabel, ...marker }
       stopPropagation={onPress !== undefined}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
+      accessibilityRole={control ? 'button' : undefined}
+      accessibilityState={control && selected !== undefined ? { selected } : undefined}
     >
       {children}
       {/* An empty custom callout, so the platform's own info window never shows. */}
@@ -119,6 +122,8 @@ const DotMarker = memo(function DotMarker({ dot, index, onDotPress, testID }: Do
       onPress={onDotPress ? () => onDotPress(index) : undefined}
       stopPropagation={onDotPress !== undefined}
       testID={testID}
+      accessibilityLabel={dot.accessibilityLabel}
+      accessibilityRole={onDotPress ? 'button' : undefined}
     />
   );
 });

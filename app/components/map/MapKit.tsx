@@ -75,7 +75,15 @@ export type MarkerProps = {
   /** Given: the marker is pressable and its presses do not reach the map. */
   onPress?: () => void;
   testID?: string;
+  /** What assistive technology calls the marker; where the drawing's own texts name it, leave it out. */
   accessibilityLabel?: string;
+  /** A pressable marker that is the selected one of its kind (the animal whose callout shows). */
+  selected?: boolean;
+  /**
+   * A pressable marker that is only a surface: it keeps its presses off the map, but is no control
+   * and takes no focus (a label drawn on the map).
+   */
+  passive?: boolean;
   /** The drawing. */
   children: ReactNode;
 };
@@ -92,6 +100,8 @@ export type PolylineProps = {
 export type MapDot = {
   coordinate: LatLng;
   fillColor: string;
+  /** What assistive technology calls the dot, where the map can name it (the move's date). */
+  accessibilityLabel?: string;
   /**
    * The same dot as a picture, one per kind of dot: Google Maps draws a marker from a bitmap
    * cheaply, while a marker drawn from a view costs a snapshot each and stalls the map by the thousand.

@@ -88,6 +88,41 @@ describe('the web map', () => {
     expect(onMapPress).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['a control', {}, { role: 'button', tabIndex: '0', label: 'Seen', current: null }],
+    ['the selected control', { selected: true }, { role: 'button', tabIndex: '0', label: 'Seen', current: 'true' }],
+    // A label on the map: it keeps its presses, but is read by its texts and takes no focus.
+    ['a passive surface', { passive: true }, { role: null, tabIndex: null, label: null, current: null }],
+  ])('a pressable marker as %s', async (_what, props, expected) => {
+    const onPress = jest.fn();
+    const onMapPress = jest.fn();
+    render(
+      <MapView initialRegion={REGION} mapType="satellite" onPress={onMapPress}>
+        <Marker coordinate={{ latitude: 26, longitude: -80 }} onPress={onPress} testID="m" accessibilityLabel="Seen" {...props}>
+          <Text>drawing</Text>
+        </Marker>
+      </MapView>,
+    );
+    await act(async () => undefined);
+    const drawing = screen.getByTestId('m');
+    expect({
+      role: drawing.getAttribute('role'),
+      tabIndex: drawing.getAttribute('tabindex'),
+      label: drawing.getAttribute('aria-label'),
+      current: drawing.getAttribute('aria-current'),
+    }).toEqual(expected);
+    fireEvent.click(screen.getByText('drawing'));
+    expect([onPress.mock.calls.length, onMapPress.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  test('Escape on the map or on a marker on it is a press on the bare map', async () => {
+    const { onMapPress, onMarkerPress } = await renderMap();
+    fireEvent.keyDown(screen.getByTestId('marker-a'), { key: 'Escape' });
+    fireEvent.keyDown(document.querySelector('.leaflet-container') as HTMLElement, { key: 'Escape' });
+    fireEvent.keyDown(document.querySelector('.leaflet-container') as HTMLElement, { key: 'a' });
+    expect([onMapPress.mock.calls.length, onMarkerPress.mock.calls.length]).toEqual([2, 0]);
+  });
+
   test('Enter on a focused pressable marker presses it', async () => {
     const { onMarkerPress } = await renderMap();
     fireEvent.keyDown(screen.getByTestId('marker-a'), { key: 'Enter' });

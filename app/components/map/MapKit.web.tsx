@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
-import { useEffect, useMemo, useState, type KeyboardEvent } from 'react';
+import { useEffect, useMemo, useState, type KeyboardEvent as ReactKeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { MapContainer, Marker as LeafletMarker, Polyline as LeafletPolyline, TileLayer, useMap, ZoomControl } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
@@ -26,6 +26,27 @@ const EMPTY_TILE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALA
 const OSM_ATTRIBUTION = '&copy; OpenStreetMap contributors';
 const IMAGERY_ATTRIBUTION = 'Imagery &copy; Esri';
 const RELIEF_ATTRIBUTION = '&copy; OpenStreetMap contributors, SRTM | &copy; OpenTopoMap (CC-BY-SA)';
+
+/**
+ * Leaflet's zoom buttons are the web map's own controls: they answer presses over the same 48-point
+ * square as the app's, and their focus ring shows.
+ */
+const CONTROL_STYLE_ID = 'brinemark-map-controls';
+const CONTROL_TARGET = 48;
+const CONTROL_CSS = `
+.leaflet-bar a, .leaflet-touch .leaflet-bar a {
+  width: ${CONTROL_TARGET}px; height: ${CONTROL_TARGET}px; line-height: ${CONTROL_TARGET}px; font-size: 24px;
+}
+.leaflet-bar a:focus-visible { outline: 2px solid #1d3f75; outline-offset: 2px; }
+`;
+
+function addControlStyle(): void {
+  if (typeof document === 'undefined' || document.getElementById(CONTROL_STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = CONTROL_STYLE_ID;
+  style.textContent = CONTROL_CSS;
+  document.head.appendChild(style);
+}
 
 type TileSpec = { url: string; attribution: string; maxNativeZoom: number };
 
@@ -120,6 +141,13 @@ function MapBridge({ mapRef, onMapReady, onRegionChangeComplete, onPress, initia
     observer?.observe(map.getContainer());
 
     const handleClick = () => callbacks.current.onPress?.();
+    // Escape on the map or on anything drawn on it does what a press on the bare map does (it puts
+    // away a callout or a date label), so a keyboard can undo what Enter on a marker did.
+    const handleKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') callbacks.current.onPress?.();
+    };
+    const container = map.getContainer();
+    container.addEventListener('keydown', handleKeyDown);
     const handleMoveEnd = () => {
       if (!isShown()) {
         return;
@@ -152,6 +180,7 @@ function MapBridge({ mapRef, onMapReady, onRegionChangeComplete, onPress, initia
     return () => {
       observer?.disconnect();
       map.off('click', handleClick);
+      container.removeEventListener('keydown', handleKeyDown);
       map.off('moveend', handleMoveEnd);
       latest.mapRef?.(null);
     };
@@ -172,6 +201,7 @@ function MapViewImpl({
   testID,
   children,
 }: MapViewProps) {
+  useEffect(addControlStyle, []);
   // Leaflet needs a view to start with; MapBridge refits it to the region once the size is known.
   const [start] = useState(() => ({ center: [initialRegion.latitude, initialRegion.longitude] as [number, number] }));
   return (
@@ -211,7 +241,17 @@ const mapContainerStyle = {
 } as const;
 
 /** A DOM marker: the drawing is rendered into the Leaflet icon's own element. */
-function MarkerImpl({ coordinate, anchor = DEFAULT_ANCHOR, zIndex = 0, onPress, testID, accessibilityLabel, children }: MarkerProps) {
+function MarkerImpl({
+  coordinate,
+  anchor = DEFAULT_ANCHOR,
+  zIndex = 0,
+  onPress,
+  testID,
+  accessibilityLabel,
+  selected,
+  passive = false,
+  children,
+}: MarkerProps) {
   const [host] = useState(() => document.createElement('div'));
   const icon = useMemo(
     () => L.divIcon({ html: host, className: 'brinemark-map-marker', iconSize: [0, 0], iconAnchor: [0, 0] }),
@@ -223,6 +263,7 @@ function MarkerImpl({ coordinate, anchor = DEFAULT_ANCHOR, zIndex = 0, onPress, 
   );
   const press = useLatest(onPress);
   const interactive = onPress !== undefined;
+  const control = interactive && !passive;
   const eventHandlers = useMemo(
     () => ({
       click: (event: L.LeafletMouseEvent) => {
@@ -232,7 +273,7 @@ function MarkerImpl({ coordinate, anchor = DEFAULT_ANCHOR, zIndex = 0, onPress, 
     }),
     [press],
   );
-  const handleKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+  const handleKeyDown = (event: ReactKeyboardEvent<HTMLDivElement>) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
       press.current?.();
@@ -242,10 +283,12 @@ function MarkerImpl({ coordinate, anchor = DEFAULT_ANCHOR, zIndex = 0, onPress, 
   const drawing = (
     <div
       data-testid={testID}
-      role={interactive ? 'button' : undefined}
-      aria-label={accessibilityLabel}
-      tabIndex={interactive ? 0 : undefined}
-      onKeyDown={interactive ? handleKeyDown : undefined}
+      role={control ? 'button' : undefined}
+      // A name needs a role to hang on; a drawing without one is read by its own texts.
+      aria-label={control ? accessibilityLabel : undefined}
+      aria-current={control && selected ? 'true' : undefined}
+      tabIndex={control ? 0 : undefined}
+      onKeyDown={control ? handleKeyDown : undefined}
       style={{
         position: 'absolute',
         left: 0,

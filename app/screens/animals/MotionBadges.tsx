@@ -1,7 +1,7 @@
 import Fontisto from '../../components/icons/Fontisto';
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { useCallback, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { appStylesValues } from '../../config/appStylesValues';
 import type { PlaceMotionTexts } from '../../stores/formatPlaceMotion';
 import { composeText } from '../../translations/composedTexts';
@@ -18,18 +18,26 @@ const ICON_COLOR = '#268D99';
 const VALUE_SIZE = 14;
 const CAPTION_SIZE = 13;
 
-function Badge({ icon, value, caption, height, testID }: { icon: ReactNode; value: string; caption: string; height: Animated.Value; testID: string }) {
+type BadgeProps = { icon: ReactNode; value: string; caption: string; height: Animated.Value; testID: string };
+
+/**
+ * The caption comes first in the element order and is drawn last (the column is reversed), so a
+ * screen reader reads "caption, figure", whether the caption is shown or folded away.
+ */
+function Badge({ icon, value, caption, height, testID }: BadgeProps) {
   return (
     <View style={styles.badge} testID={testID}>
-      {icon}
-      <Text allowFontScaling={false} style={styles.value} testID={`${testID}-value`}>
-        {value}
-      </Text>
       <Animated.View style={[styles.captionStrip, { height }]} testID={`${testID}-caption`}>
         <Text allowFontScaling={false} style={styles.caption}>
           {caption}
         </Text>
+        {/* The pause a screen reader makes between a caption and its figure; drawn nowhere. */}
+        {Platform.OS === 'web' ? <Text style={styles.spokenOnly}>:</Text> : null}
       </Animated.View>
+      <Text allowFontScaling={false} style={styles.value} testID={`${testID}-value`}>
+        {value}
+      </Text>
+      {icon}
     </View>
   );
 }
@@ -51,37 +59,44 @@ export function MotionBadges({ motion }: Props) {
   }, [captionsShown, height]);
 
   const time = motion.time_from_release;
+  const badges = [
+    { caption: translate.get('time_from_release'), value: time ? composeText('motion_time_tracked', { time }) : '' },
+    { caption: translate.get('avg_speed_from_release_short'), value: motion.avg_speed_from_release ?? '' },
+    { caption: translate.get('distance_from_release'), value: motion.distance_from_release ?? '' },
+  ];
+  // The web reads the row's name from its texts (caption, then figure), which keeps the name and
+  // the drawn texts alike; Android takes the same words as one label.
+  const label =
+    Platform.OS === 'web'
+      ? undefined
+      : badges.map((badge) => composeText('motion_badge_label', { caption: badge.caption, value: badge.value })).join(', ');
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={[
-        translate.get('time_from_release'),
-        translate.get('avg_speed_from_release_short'),
-        translate.get('distance_from_release'),
-      ].join(', ')}
-      accessibilityState={{ expanded: captionsShown }}
+      role="button"
+      accessibilityLabel={label}
+      aria-expanded={captionsShown}
       onPress={toggle}
       style={styles.row}
       testID="motion-badges"
     >
       <Badge
         icon={<Fontisto name="stopwatch" size={ICON_SIZE} color={ICON_COLOR} />}
-        value={time ? composeText('motion_time_tracked', { time }) : ''}
-        caption={translate.get('time_from_release')}
+        value={badges[0].value}
+        caption={badges[0].caption}
         height={height}
         testID="badge-time"
       />
       <Badge
         icon={<MaterialCommunityIcons name="speedometer" size={ICON_SIZE} color={ICON_COLOR} />}
-        value={motion.avg_speed_from_release ?? ''}
-        caption={translate.get('avg_speed_from_release_short')}
+        value={badges[1].value}
+        caption={badges[1].caption}
         height={height}
         testID="badge-speed"
       />
       <Badge
         icon={<MaterialCommunityIcons name="map-marker-distance" size={ICON_SIZE} color={ICON_COLOR} />}
-        value={motion.distance_from_release ?? ''}
-        caption={translate.get('distance_from_release')}
+        value={badges[2].value}
+        caption={badges[2].caption}
         height={height}
         testID="badge-distance"
       />
@@ -95,9 +110,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     alignItems: 'flex-start',
     paddingVertical: 16,
-    minHeight: 44,
+    minHeight: 48,
   },
-  badge: { width: '31%', alignItems: 'center' },
+  // Reversed: the caption strip, first in the element order, is drawn at the bottom.
+  badge: { width: '31%', alignItems: 'center', flexDirection: 'column-reverse' },
   value: {
     marginTop: 8,
     fontSize: VALUE_SIZE,
@@ -106,6 +122,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   captionStrip: { overflow: 'hidden', justifyContent: 'center', alignSelf: 'stretch' },
+  spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   caption: {
     fontSize: CAPTION_SIZE,
     fontFamily: appStylesValues.defaultFontFamily,

@@ -11,6 +11,11 @@ type Props = {
 /** The links follow the system text size only this far, so both still fit on one bar. */
 const LINK_MAX_FONT_SCALE = 1.2;
 const LINK_SIZE = 15;
+/** The credit's grey, dark enough to read on the bar's grey. */
+const CREDIT_COLOR = '#595959';
+/** Each link answers a press over at least this height; the bar keeps its drawn height. */
+const LINK_TARGET = 48;
+const DRAWN_LINK_HEIGHT = 44;
 
 /** The light grey bar at the end of the detail page: a correction link and the platform credit. */
 export function PlaceFooter({ onSuggestEdit, onBuiltWith }: Props) {
@@ -20,7 +25,7 @@ export function PlaceFooter({ onSuggestEdit, onBuiltWith }: Props) {
   return (
     <View style={styles.bar} testID="place-footer">
       <Pressable
-        accessibilityRole="link"
+        role="link"
         accessibilityLabel={suggest}
         onPress={onSuggestEdit}
         style={styles.link}
@@ -31,7 +36,7 @@ export function PlaceFooter({ onSuggestEdit, onBuiltWith }: Props) {
         </AppText>
       </Pressable>
       <Pressable
-        accessibilityRole="link"
+        role="link"
         accessibilityLabel={before + ' ' + underlined}
         onPress={onBuiltWith}
         style={styles.link}
@@ -57,8 +62,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: appStylesValues.screenPaddingLeft,
     paddingVertical: 6,
   },
-  link: { minHeight: 44, justifyContent: 'center' },
-  text: { fontSize: LINK_SIZE, color: appStylesValues.secondaryFontColor },
+  link: {
+    minHeight: LINK_TARGET,
+    marginVertical: (DRAWN_LINK_HEIGHT - LINK_TARGET) / 2,
+    justifyContent: 'center',
+  },
+  text: { fontSize: LINK_SIZE, color: CREDIT_COLOR },
   suggest: { color: appStylesValues.highlightColor, fontFamily: 'SourceSansPro-Bold' },
   underlined: { textDecorationLine: 'underline' },
 });

@@ -253,7 +253,7 @@ describe('PlaceScreen', () => {
     mockPlaceDetail(34, { ...abby, name: 'Abby the Brave' });
     await renderPlace(abby);
     await screen.findByText('Abby the Brave');
-    await fireEvent.press(screen.getByTestId(testID));
+    await fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
     expect(await screen.findByTestId('route-TrackScreen')).toHaveTextContent('track of Abby the Brave');
   });
 
@@ -342,5 +342,78 @@ describe('PlaceScreen opened from its address, with the id only', () => {
     mockPlaceDetail(34, 'true');
     await renderPlace({ id: 34 } as never);
     expect(await screen.findByTestId('place-error')).toBeOnTheScreen();
+  });
+
+});
+
+describe('PlaceScreen: what a screen reader reads', () => {
+  test('the badges are one button read caption then figure, announcing whether the captions show', async () => {
+    mockPlaceDetail(34, abby);
+    await renderPlace(abby);
+    await screen.findByTestId('place-name');
+    const figure = (id: string) => String(screen.getByTestId(id + '-value').props.children);
+    const name = [
+      'Time since release: 400 days tracked',
+      'Average speed: ' + figure('badge-speed'),
+      'Cumulative distance traveled: ' + figure('badge-distance'),
+    ].join(', ');
+    const badges = screen.getByRole('button', { name });
+    expect(figure('badge-speed')).not.toBe('');
+    expect(badges).toBeCollapsed();
+    await fireEvent.press(badges);
+    expect(screen.getByRole('button', { name })).toBeExpanded();
+  });
+
+  test.each([
+    ['the photograph, named by its animal', () => screen.getByRole('img', { name: 'Abby' })],
+    // The header's title is the page's heading; the same name in the body is no second one.
+    [
+      'the name, not a second heading',
+      () => {
+        const body = within(screen.getByTestId('place-scroll'));
+        expect(body.queryByRole('heading', { name: 'Abby' })).toBeNull();
+        return body.getByText('Abby');
+      },
+    ],
+    ['the list heading', () => screen.getByRole('heading', { name: 'ADDITIONAL TRACKING INFO' })],
+    ['"Suggest edit", a link', () => screen.getByRole('link', { name: 'Suggest edit' })],
+    ['"Built with Tessaro", a link', () => screen.getByRole('link', { name: 'Built with Tessaro' })],
+    ['the adoption button', () => screen.getByRole('button', { name: 'Adopt Abby' })],
+  ])('%s', async (_what, find) => {
+    mockPlaceDetail(34, abby);
+    await renderPlace(abby);
+    await screen.findByTestId('place-name');
+    expect(find()).toBeOnTheScreen();
+  });
+
+  test('"Show Track" is met twice, the header control and the banner: the photo\'s copy is for pointers only', async () => {
+    mockPlaceDetail(34, abby);
+    await renderPlace(abby);
+    await screen.findByTestId('place-name');
+    const shown = screen.getAllByRole('button', { name: 'Show Track' }).map((b) => b.props.testID as string);
+    expect(shown.sort()).toEqual(['place-header-track', 'place-track-banner-button']);
+    expect(screen.queryByTestId('place-photo-track')).toBeNull();
+    const photoTrack = screen.getByTestId('place-photo-track', { includeHiddenElements: true });
+    expect(photoTrack.props).toMatchObject({ importantForAccessibility: 'no-hide-descendants', focusable: false });
+  });
+
+  test('an entry of the additional list is read as one: its label, then its figure', async () => {
+    mockPlaceDetail(34, abby);
+    await renderPlace(abby);
+    const entry = await screen.findByTestId('place-info-time_from_release');
+    expect(entry.props.accessible).toBe(true);
+    expect(entry).toHaveTextContent(/^Time since release:400 days$/);
+  });
+
+  test.each([
+    ['the header track glyph', 'place-header-track', { minWidth: 48, minHeight: 48, margin: -2 }],
+    ['the photo track glyph', 'place-photo-track', { minWidth: 48, minHeight: 48, margin: -2 }],
+    ['"Suggest edit"', 'place-suggest-edit', { minHeight: 48, marginVertical: -2 }],
+    ['"Built with Tessaro"', 'place-built-with', { minHeight: 48, marginVertical: -2 }],
+  ])('%s answers a 48-point press, drawn in its old 44-point room', async (_what, testID, box) => {
+    mockPlaceDetail(34, abby);
+    await renderPlace(abby);
+    await screen.findByTestId('place-name');
+    expect(flatStyle(screen.getByTestId(testID, { includeHiddenElements: true }))).toMatchObject(box);
   });
 });

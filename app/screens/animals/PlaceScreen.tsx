@@ -4,7 +4,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PlatformPlace } from '../../api/types';
 import { imageWidthPercentage } from '../../components/animalPictures';
@@ -14,7 +14,7 @@ import { Divider } from '../../components/Divider';
 import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { IcomoonIcon } from '../../components/IcomoonIcon';
 import { ImageBanner } from '../../components/ImageBanner';
-import { NavigationHeader } from '../../components/NavigationHeader';
+import { NavigationHeader, type NavigationHeaderProps } from '../../components/NavigationHeader';
 import { RecordLoadState } from '../../components/RecordLoadState';
 import { appStylesValues } from '../../config/appStylesValues';
 import { orgPageUrl } from '../../config/settings';
@@ -52,23 +52,54 @@ const CHEVRON_SIZE = 34;
 const GLYPH_COLOR = '#fff';
 const NAME_SIZE = 28;
 const BOLD_FONT = 'SourceSansPro-Bold';
-const TOUCH_SIZE = 44;
+/** A glyph control answers a press over this square... */
+const TOUCH_SIZE = 48;
+/** ...while it takes the room of the smaller square it has always been drawn in. */
+const DRAWN_TOUCH_SIZE = 44;
 
 type Navigation = StackNavigationProp<PlaceRoutesParamList, 'PlaceScreen'>;
 type MotionMember = keyof PlaceMotionTexts;
 
-function TrackGlyphButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+type TrackGlyphProps = {
+  onPress: () => void;
+  testID: string;
+  /** The photo's copy of the header's control: for pointers only, so assistive tech meets it once. */
+  pointerOnly?: boolean;
+};
+
+function TrackGlyphButton({ onPress, testID, pointerOnly = false }: TrackGlyphProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={translate.get('detail_first_banner_button')}
+      role={pointerOnly ? undefined : 'button'}
+      accessibilityLabel={pointerOnly ? undefined : translate.get('detail_first_banner_button')}
+      aria-hidden={pointerOnly || undefined}
+      importantForAccessibility={pointerOnly ? 'no-hide-descendants' : undefined}
+      focusable={!pointerOnly}
       onPress={onPress}
-      hitSlop={4}
       style={styles.glyphButton}
       testID={testID}
     >
       <IcomoonIcon name="track" size={TRACK_GLYPH_SIZE} color={GLYPH_COLOR} />
     </Pressable>
+  );
+}
+
+/** Whether the element that took focus shows a focus ring (keyboard focus, not a tap). */
+function showsFocusRing(target: unknown): boolean {
+  return Platform.OS === 'web' && typeof (target as Element | null)?.matches === 'function' && (target as Element).matches(':focus-visible');
+}
+
+/**
+ * The header that fades in as the photo scrolls away. Its controls stay where a keyboard reaches
+ * them, so while one of them has visible focus the header is drawn whole: a focus ring is never
+ * drawn at opacity 0.
+ */
+function FadingHeader({ opacity, ...props }: NavigationHeaderProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View onFocus={(event) => setFocused(showsFocusRing(event.target))} onBlur={() => setFocused(false)}>
+      <NavigationHeader {...props} opacity={focused ? 1 : opacity} forceColor />
+    </View>
   );
 }
 
@@ -120,7 +151,7 @@ const PlaceDetail = observer(function PlaceDetail() {
       headerRight: () => <TrackGlyphButton onPress={openTrack} testID="place-header-track" />,
       // Until there is a photo to draw over, the header is solid so its back control shows; then
       // it is invisible until the scroll fades it in (its solid colour is forced from the start).
-      header: (props) => <NavigationHeader {...props} opacity={hasRecord ? headerOpacity : 1} forceColor />,
+      header: (props) => <FadingHeader {...props} opacity={hasRecord ? headerOpacity : 1} />,
     });
     // The title keeps the name the screen was opened with (from an address: the copy loaded).
   }, [navigation, openTrack, headerOpacity, openedName, hasRecord]);
@@ -165,6 +196,11 @@ const PlaceDetail = observer(function PlaceDetail() {
             source={{ uri: photo }}
             resizeMode="cover"
             style={[styles.photo, { width: `${photoWidth}%` }]}
+            // The animal's own photograph: a picture of that animal, named by its name.
+            accessible={name !== ''}
+            role={name !== '' ? 'img' : undefined}
+            accessibilityLabel={name !== '' ? name : undefined}
+            aria-hidden={name === '' || undefined}
             accessibilityIgnoresInvertColors
             testID="place-photo"
           />
@@ -172,11 +208,12 @@ const PlaceDetail = observer(function PlaceDetail() {
         <LinearGradient colors={PHOTO_SHADE} style={styles.photoShade} pointerEvents="none" />
         <View style={[styles.photoGlyphs, { top: insets.top + GLYPH_TOP_GAP }]} pointerEvents="box-none">
           <MaterialIcons name="chevron-left" size={CHEVRON_SIZE} color={GLYPH_COLOR} />
-          <TrackGlyphButton onPress={openTrack} testID="place-photo-track" />
+          <TrackGlyphButton onPress={openTrack} testID="place-photo-track" pointerOnly />
         </View>
       </View>
 
       <View style={styles.intro}>
+        {/* Not a heading of its own: the header's title (the page's heading) is the same name. */}
         <AppText style={styles.name} testID="place-name">
           {name}
         </AppText>
@@ -227,9 +264,12 @@ const PlaceDetail = observer(function PlaceDetail() {
       ) : null}
 
       <View style={styles.info} testID="place-additional-info">
-        <AppText style={styles.infoHeading}>{translate.getUpperCase('place_additional_info')}</AppText>
+        <AppText style={styles.infoHeading} role="heading" aria-level={2}>
+          {translate.getUpperCase('place_additional_info')}
+        </AppText>
         {motionMembers.map((member) => (
-          <View key={member} style={styles.infoEntry} testID={'place-info-' + member}>
+          // Android reads each entry as one: the label, then its figure.
+          <View key={member} style={styles.infoEntry} accessible={Platform.OS !== 'web'} testID={'place-info-' + member}>
             <AppText style={styles.infoLabel}>{translate.get(member) + ':'}</AppText>
             <AppText style={styles.infoValue}>{motion[member]}</AppText>
           </View>
@@ -273,7 +313,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  glyphButton: { minWidth: TOUCH_SIZE, minHeight: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
+  glyphButton: {
+    minWidth: TOUCH_SIZE,
+    minHeight: TOUCH_SIZE,
+    margin: (DRAWN_TOUCH_SIZE - TOUCH_SIZE) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   intro: {
     paddingHorizontal: appStylesValues.screenPaddingLeft,
     paddingTop: 18,

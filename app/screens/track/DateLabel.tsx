@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { LatLng } from '../../api/types';
 import { AppText } from '../../components/AppText';
 import { Marker } from '../../components/map/MapKit';
+import { composeText } from '../../translations/composedTexts';
 
 export const DATE_LABEL_FORMAT = 'MMMM Do YYYY, h:mma';
 const LABEL_WIDTH = 240;
@@ -26,33 +27,46 @@ type Props = {
   testID?: string;
 };
 
+/** A track date as the labels write it ('' for a date that cannot be read). */
+export function trackDateText(dateTime: string): string {
+  const date = dayjs(dateTime);
+  return date.isValid() ? date.format(DATE_LABEL_FORMAT) : '';
+}
+
+/** What a screen reader reads for a label: its second line, then its date. */
+export function dateLabelText(dateTime: string, secondaryText?: string): string {
+  const date = trackDateText(dateTime);
+  return secondaryText ? composeText('track_label_with_date', { label: secondaryText, date }) : date;
+}
+
 function ignorePress() {
   // The label takes its taps, so a tap on it does not clear the selection under it.
 }
 
 /** A dark label above a track position with the position's date and an optional second line. */
 export const DateLabel = memo(function DateLabel({ coordinate, dateTime, secondaryText, isOverMainPoi = false, testID }: Props) {
-  const date = dayjs(dateTime);
   return (
     <Marker
       coordinate={coordinate}
       anchor={isOverMainPoi ? ANCHOR_OVER_MAIN_POI : ANCHOR}
       zIndex={isOverMainPoi ? 3 : 2}
       onPress={ignorePress}
+      passive
       testID={testID}
-      accessibilityLabel={secondaryText ?? dateTime}
+      accessibilityLabel={dateLabelText(dateTime, secondaryText)}
     >
       <View style={styles.drawing}>
         <View style={styles.pointer} />
+        {/* The second line comes first in the element order and is drawn below the date (the column is reversed). */}
         <View style={styles.label}>
-          <AppText style={styles.date} allowFontScaling={false}>
-            {date.isValid() ? date.format(DATE_LABEL_FORMAT) : ''}
-          </AppText>
           {secondaryText ? (
             <AppText style={styles.secondary} allowFontScaling={false}>
               {secondaryText}
             </AppText>
           ) : null}
+          <AppText style={styles.date} allowFontScaling={false}>
+            {trackDateText(dateTime)}
+          </AppText>
         </View>
       </View>
     </Marker>
@@ -74,6 +88,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     alignItems: 'center',
+    flexDirection: 'column-reverse',
   },
   pointer: {
     position: 'absolute',

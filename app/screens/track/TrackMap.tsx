@@ -2,11 +2,12 @@ import MaterialIcons from '../../components/icons/MaterialIcons';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LatLng, PlaceMove, PlatformPlace } from '../../api/types';
 import { MapLayersButton } from '../../components/MapLayersButton';
+import { animalName } from '../../components/AnimalMarker';
 import { MarkerIcon } from '../../components/MarkerIcon';
 import { Dots, MapView, Marker, Polyline, type MapDot, type MapHandle } from '../../components/map/MapKit';
 import { pointToLatLng } from '../../components/map/mapGeometry';
@@ -17,7 +18,7 @@ import type { MapTypeCode } from '../../shared/types';
 import { useStores } from '../../stores/StoresContext';
 import { composeText } from '../../translations/composedTexts';
 import { translate } from '../../translations/translate';
-import { DateLabel } from './DateLabel';
+import { DateLabel, trackDateText } from './DateLabel';
 
 export const TRACK_LINE_COLOR = '#FAE436';
 export const TRACK_LINE_WIDTH = 2;
@@ -39,6 +40,11 @@ const OVERLAY_OFFSET = 12;
 /** Room around the fitted track for the labels drawn above its ends. */
 const FIT_PADDING = { top: 140, right: 60, bottom: 60, left: 60 };
 const HEADER_ICON_COLOR = '#fff';
+/** The header's glyph control answers a press over this square, its glyph where it always was. */
+const HEADER_BUTTON_SIZE = 48;
+const HEADER_BUTTON_RIGHT_GAP = 2;
+/** Android names each dot by its date; the web paints them on a canvas, which names nothing. */
+const NAMES_DOTS = Platform.OS !== 'web';
 const NO_MOVES: readonly PlaceMove[] = [];
 const NO_COORDINATES: readonly LatLng[] = [];
 
@@ -75,10 +81,9 @@ export const TrackMap = observer(function TrackMap({ mapType, mapPlaceDetail, na
       headerTransparent: true,
       headerRight: () => (
         <Pressable
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel={translate.get('show_place_detail')}
           testID="track-info-button"
-          hitSlop={8}
           style={styles.headerButton}
           onPress={() => navigation.navigate('PlaceScreen', mapPlaceDetail)}
         >
@@ -116,12 +121,13 @@ export const TrackMap = observer(function TrackMap({ mapType, mapPlaceDetail, na
   const coordinates = loadFailed ? NO_COORDINATES : trackStore.coordinatesFor(placeId);
   const dots = useMemo<MapDot[]>(
     () =>
-      coordinates.map((coordinate, index) =>
-        index === 0
-          ? { coordinate, fillColor: FIRST_MOVE_COLOR, image: FIRST_MOVE_DOT_IMAGE }
-          : { coordinate, fillColor: MOVE_COLOR, image: MOVE_DOT_IMAGE },
-      ),
-    [coordinates],
+      coordinates.map((coordinate, index) => {
+        const accessibilityLabel = NAMES_DOTS && moves[index] ? trackDateText(moves[index].dt_move) : undefined;
+        return index === 0
+          ? { coordinate, fillColor: FIRST_MOVE_COLOR, image: FIRST_MOVE_DOT_IMAGE, accessibilityLabel }
+          : { coordinate, fillColor: MOVE_COLOR, image: MOVE_DOT_IMAGE, accessibilityLabel };
+      }),
+    [coordinates, moves],
   );
   const endLabels = useMemo(() => trackStore.getFirstAndLastMove(moves), [trackStore, moves]);
   const selectedIndex = selected && selected.moves === moves ? selected.index : null;
@@ -186,7 +192,7 @@ export const TrackMap = observer(function TrackMap({ mapType, mapPlaceDetail, na
             zIndex={1}
             tracksViewChanges={false}
             testID="track-present-marker"
-            accessibilityLabel={mapPlaceDetail.name}
+            accessibilityLabel={animalName(mapPlaceDetail)}
           >
             <MarkerIcon color={PRESENT_MARKER_COLOR} />
           </Marker>
@@ -211,7 +217,13 @@ export const TrackMap = observer(function TrackMap({ mapType, mapPlaceDetail, na
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
+  headerButton: {
+    width: HEADER_BUTTON_SIZE,
+    height: HEADER_BUTTON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: HEADER_BUTTON_RIGHT_GAP,
+  },
   layersButton: { position: 'absolute', right: OVERLAY_OFFSET },
   loading: {
     position: 'absolute',

@@ -147,11 +147,11 @@ describe('TrackScreen', () => {
 
     expect(coordinateOf('track-release-label')).toEqual(at(sorted[0]));
     expect(screen.getByTestId('track-release-label')).toHaveTextContent(
-      `${dayjs(sorted[0].dt_move).format(DATE_LABEL_FORMAT)}Release Site`,
+      `Release Site${dayjs(sorted[0].dt_move).format(DATE_LABEL_FORMAT)}`,
     );
     expect(coordinateOf('track-last-label')).toEqual(at(sorted[3]));
     expect(screen.getByTestId('track-last-label')).toHaveTextContent(
-      `${dayjs(sorted[3].dt_move).format(DATE_LABEL_FORMAT)}Last Location`,
+      `Last Location${dayjs(sorted[3].dt_move).format(DATE_LABEL_FORMAT)}`,
     );
   });
 
@@ -202,6 +202,32 @@ describe('TrackScreen', () => {
 
     await fireEvent.press(screen.getByTestId('track-map'), { nativeEvent: {} });
     expect(screen.queryByTestId('track-selected-label')).toBeNull();
+  });
+
+  test('Android reads each label with its date, and each dot as a button named by its date', async () => {
+    mockPlaceTrack(ABBY.id, ABBY_MOVES);
+    await openTrack(ABBY);
+    await waitFor(() => expect(screen.getByTestId('track-dot-2')).toBeOnTheScreen());
+    const sorted = [...ABBY_MOVES].sort((a, b) => Date.parse(a.dt_move) - Date.parse(b.dt_move));
+    const date = (m: PlaceMove) => dayjs(m.dt_move).format(DATE_LABEL_FORMAT);
+    expect(screen.getByTestId('track-release-label').props.accessibilityLabel).toBe(`Release Site, ${date(sorted[0])}`);
+    expect(screen.getByTestId('track-last-label').props.accessibilityLabel).toBe(`Last Location, ${date(sorted[sorted.length - 1])}`);
+    // A label is no control: it keeps its taps off the map, but nothing happens on it.
+    expect(screen.getByTestId('track-release-label').props.accessibilityRole).toBeUndefined();
+    expect(sorted.map((_m, index) => screen.getByTestId(`track-dot-${index}`).props)).toEqual(
+      sorted.map((m) => expect.objectContaining({ accessibilityLabel: date(m), accessibilityRole: 'button' })),
+    );
+
+    await fireEvent.press(screen.getByTestId('track-dot-2'));
+    expect(screen.getByTestId('track-selected-label').props.accessibilityLabel).toBe(date(sorted[2]));
+  });
+
+  test('the info glyph is a 48-point button named "Show detail", its glyph where it was', async () => {
+    mockPlaceTrack(ABBY.id, ABBY_MOVES);
+    await openTrack(ABBY);
+    const button = await screen.findByRole('button', { name: 'Show detail' });
+    // 48 wide with 2 to its right: the glyph's middle stays 26 from the header's edge.
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ width: 48, height: 48, marginRight: 2 });
   });
 
   test('the info glyph opens the animal page with the record', async () => {
