@@ -197,6 +197,8 @@ async function focusedStop(page: Page) {
       testId: element.dataset.testid ?? '',
       onScreen,
       opacity,
+      // A stop a screen reader is told is not there.
+      hidden: element.closest('[aria-hidden="true"]') !== null,
     };
   });
 }
@@ -210,6 +212,7 @@ async function tabTo(page: Page, locator: Locator, limit = 60): Promise<string[]
     expect(stop, 'focus stays on an element').not.toBeNull();
     expect(stop!.onScreen, `"${stop!.name}" (${stop!.testId}) is drawn on screen when focused`).toBe(true);
     expect(stop!.opacity, `"${stop!.name}" (${stop!.testId}) is drawn at full opacity when focused`).toBe(1);
+    expect(stop!.hidden, `"${stop!.name}" (${stop!.testId}) is not hidden from screen readers`).toBe(false);
     names.push(stop!.name);
     if (await locator.evaluate((node) => node === document.activeElement)) return names;
   }

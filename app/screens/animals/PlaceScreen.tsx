@@ -75,6 +75,8 @@ function TrackGlyphButton({ onPress, testID, pointerOnly = false }: TrackGlyphPr
       aria-hidden={pointerOnly || undefined}
       importantForAccessibility={pointerOnly ? 'no-hide-descendants' : undefined}
       focusable={!pointerOnly}
+      // The browser ignores `focusable`; only a negative tab index keeps it out of the Tab order.
+      tabIndex={pointerOnly ? -1 : undefined}
       onPress={onPress}
       style={styles.glyphButton}
       testID={testID}
