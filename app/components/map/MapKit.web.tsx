@@ -29,7 +29,8 @@ const RELIEF_ATTRIBUTION = '&copy; OpenStreetMap contributors, SRTM | &copy; Ope
 
 /**
  * Leaflet's zoom buttons are the web map's own controls: they answer presses over the same 48-point
- * square as the app's, and their focus ring shows.
+ * square as the app's, and their focus ring shows. The credit line's links answer presses 48 points
+ * high while the line is drawn as thin as before.
  */
 const CONTROL_STYLE_ID = 'brinemark-map-controls';
 const CONTROL_TARGET = 48;
@@ -38,6 +39,9 @@ const CONTROL_CSS = `
   width: ${CONTROL_TARGET}px; height: ${CONTROL_TARGET}px; line-height: ${CONTROL_TARGET}px; font-size: 24px;
 }
 .leaflet-bar a:focus-visible { outline: 2px solid #1d3f75; outline-offset: 2px; }
+.leaflet-control-attribution a {
+  display: inline-block; padding: ${(CONTROL_TARGET - 14) / 2}px 0; margin: -${(CONTROL_TARGET - 14) / 2}px 0; line-height: 14px;
+}
 `;
 
 function addControlStyle(): void {

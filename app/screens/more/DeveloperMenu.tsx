@@ -28,6 +28,8 @@ const INPUT_BORDER_COLOR = '#767676';
 const CLOSE_SIZE = 28;
 const TOUCH_SIZE = 44;
 const CLOSE_TARGET = 48;
+/** A field is pressed as often as a button: the same 48-point height. */
+const FIELD_HEIGHT = 48;
 /** The close glyph is drawn where it was in its former 44-point box, four points in from the corner. */
 const CLOSE_INSET = 4 - (CLOSE_TARGET - TOUCH_SIZE) / 2;
 const LOCKED_TITLE = 'Zadej prosím heslo:';
@@ -227,7 +229,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 20, fontWeight: '600', marginBottom: 12 },
   input: {
-    minHeight: TOUCH_SIZE,
+    minHeight: FIELD_HEIGHT,
     borderWidth: 1,
     borderColor: INPUT_BORDER_COLOR,
     borderRadius: 6,

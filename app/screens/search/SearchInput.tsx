@@ -1,6 +1,6 @@
 import MaterialIcons from '../../components/icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { appStylesValues } from '../../config/appStylesValues';
 import { useStores } from '../../stores/StoresContext';
@@ -14,13 +14,16 @@ const ICON_COLOR = '#757575';
 const ICON_SIZE = 24;
 const BAR_HEIGHT = 44;
 const MIN_TOUCH_SIZE = 48;
-/** How far the clear button's target reaches above and below the bar it sits in. */
+/** How far the field's and the clear button's targets reach above and below the bar they sit in. */
 const CLEAR_OUTSET = (MIN_TOUCH_SIZE - BAR_HEIGHT) / 2;
+/** The bar's outline while the field has focus: the browser's own ring is off inside the rounded bar. */
+const FOCUS_COLOR = '#268D99';
 
 /** The search bar pinned above the matches; every keystroke updates the store's query. */
 export const SearchInput = observer(function SearchInput() {
   const { searchStore } = useStores();
   const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
 
   const clear = () => {
     searchStore.setQuery('');
@@ -30,13 +33,15 @@ export const SearchInput = observer(function SearchInput() {
 
   return (
     <View style={styles.container} testID="search-input-container">
-      <View style={styles.bar}>
+      <View style={[styles.bar, focused && styles.barFocused]} testID="search-bar">
         <MaterialIcons name="search" size={ICON_SIZE} color={ICON_COLOR} style={styles.glyph} />
         <TextInput
           ref={input}
           style={styles.input}
           value={searchStore.query}
           onChangeText={searchStore.setQuery}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           placeholder={translate.get('search_placeholder')}
           placeholderTextColor={PLACEHOLDER_COLOR}
           autoFocus
@@ -78,10 +83,14 @@ const styles = StyleSheet.create({
     backgroundColor: BAR_COLOR,
     paddingLeft: 12,
   },
+  // An outline takes no room, so focus moves nothing.
+  barFocused: { outlineStyle: 'solid', outlineWidth: 2, outlineColor: FOCUS_COLOR },
   glyph: { marginRight: 6 },
+  // 48 high as a target, reaching past the bar's edges without making the bar taller.
   input: {
     flex: 1,
-    minHeight: BAR_HEIGHT,
+    minHeight: MIN_TOUCH_SIZE,
+    marginVertical: -CLEAR_OUTSET,
     fontFamily: appStylesValues.defaultFontFamily,
     fontSize: 17,
     color: appStylesValues.defaultFontColor,
