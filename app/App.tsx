@@ -31,28 +31,28 @@ export default function App() {
   // failure must stay up when the boundary gives up the tree it wraps.
   return (
     <>
-    <ErrorBoundary name="app">
-      <StoresProvider value={rootStore}>
-        <ActionSheetRoot>
-          <View style={styles.root}>
-            <SafeAreaProvider>
-              {fontsReady ? (
-                <NavigationContainer
-                  linking={linking}
-                  documentTitle={documentTitle}
-                  onStateChange={startup.onNavigationStateChange}
-                >
-                  <RootNavigator />
-                </NavigationContainer>
-              ) : (
-                <View style={styles.waiting} />
-              )}
-            </SafeAreaProvider>
-          </View>
-        </ActionSheetRoot>
-      </StoresProvider>
-    </ErrorBoundary>
-    <LaterShell />
+      <ErrorBoundary name="app">
+        <StoresProvider value={rootStore}>
+          <ActionSheetRoot>
+            <View style={styles.root}>
+              <SafeAreaProvider>
+                {fontsReady ? (
+                  <NavigationContainer
+                    linking={linking}
+                    documentTitle={documentTitle}
+                    onStateChange={startup.onNavigationStateChange}
+                  >
+                    <RootNavigator />
+                  </NavigationContainer>
+                ) : (
+                  <View style={styles.waiting} />
+                )}
+              </SafeAreaProvider>
+            </View>
+          </ActionSheetRoot>
+        </StoresProvider>
+      </ErrorBoundary>
+      <LaterShell />
     </>
   );
 }
