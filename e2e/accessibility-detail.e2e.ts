@@ -8,13 +8,10 @@ import { axeViolations, expectAccessible, type AllowedContrast, type AxeFinding 
 import { expect, test, type Demo } from './fixtures';
 import {
   blockTiles,
-  canvasDotPoints,
-  countCanvasColor,
-  DOT_BLUE,
+  settledDots,
   mappedAnimals,
   openMapTab,
   reachableMarkerIds,
-  TRACK_YELLOW,
   type DemoAnimal,
 } from './mapPage';
 
@@ -87,26 +84,6 @@ async function openAnimalPage(page: Page, demo: Demo, animal: DemoPlace): Promis
   await expect(page.getByTestId('place-photo')).toBeVisible();
   // Colours are judged as drawn: the page has finished fading in.
   await expect.poll(() => drawnOpacity(page.getByTestId('place-name'))).toBe(1);
-}
-
-/** Blue dots of the track that a tap reaches, once the fitted map has stopped moving. */
-async function settledDots(page: Page): Promise<{ x: number; y: number }[]> {
-  await expect.poll(() => countCanvasColor(page, TRACK_YELLOW)).toBeGreaterThan(20);
-  let previous = '';
-  let dots: { x: number; y: number }[] = [];
-  await expect
-    .poll(
-      async () => {
-        dots = await canvasDotPoints(page, DOT_BLUE);
-        const now = JSON.stringify(dots);
-        const settled = dots.length > 1 && now === previous;
-        previous = now;
-        return settled;
-      },
-      { message: 'blue dots a tap can reach, no longer moving' },
-    )
-    .toBe(true);
-  return dots;
 }
 
 async function reachableAnimal(page: Page, animals: DemoAnimal[]): Promise<DemoAnimal> {

@@ -199,3 +199,27 @@ export async function analyticsEvents(page: Page, name: string): Promise<Record<
     return records.filter((r) => r.kind === 'event' && r.name === eventName).map((r) => r.params ?? {});
   }, name);
 }
+
+/**
+ * Blue dots of the track that a tap reaches, once the fitted map has stopped moving. The fit
+ * animates, and the canvas is blank for a frame while it redraws: the dots are where a tap finds
+ * them once two looks in a row find the same dots.
+ */
+export async function settledDots(page: Page): Promise<{ x: number; y: number }[]> {
+  await expect.poll(() => countCanvasColor(page, TRACK_YELLOW)).toBeGreaterThan(20);
+  let previous = '';
+  let dots: { x: number; y: number }[] = [];
+  await expect
+    .poll(
+      async () => {
+        dots = await canvasDotPoints(page, DOT_BLUE);
+        const now = JSON.stringify(dots);
+        const settled = dots.length > 1 && now === previous;
+        previous = now;
+        return settled;
+      },
+      { message: 'blue dots a tap can reach, no longer moving' },
+    )
+    .toBe(true);
+  return dots;
+}

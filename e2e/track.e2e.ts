@@ -7,7 +7,6 @@ import advancedFormat from 'dayjs/plugin/advancedFormat';
 import { expect, test, type Demo } from './fixtures';
 import {
   blockTiles,
-  canvasDotPoints,
   countCanvasColor,
   DOT_BLUE,
   DOT_GREEN,
@@ -15,6 +14,7 @@ import {
   mappedAnimals,
   openMapTab,
   reachableMarkerIds,
+  settledDots,
   TRACK_YELLOW,
   type DemoAnimal,
 } from './mapPage';
@@ -93,23 +93,7 @@ test.describe('the track', () => {
     await openMapTab(page, demo);
     const [animal] = await twoReachableAnimals(page, animals);
     await openTrackFromMap(page, animal);
-    await expect.poll(() => countCanvasColor(page, TRACK_YELLOW)).toBeGreaterThan(20);
-    // The fit animates, and the canvas is blank for a frame while it redraws: the dots are where a
-    // tap finds them once two looks in a row find the same dots.
-    let previous = '';
-    let dots: { x: number; y: number }[] = [];
-    await expect
-      .poll(
-        async () => {
-          dots = await canvasDotPoints(page, DOT_BLUE);
-          const now = JSON.stringify(dots);
-          const settled = dots.length > 1 && now === previous;
-          previous = now;
-          return settled;
-        },
-        { message: 'blue dots a tap can reach, no longer moving' },
-      )
-      .toBe(true);
+    const dots = await settledDots(page);
     const label = page.getByTestId('track-selected-label');
     await expect(label).toHaveCount(0);
 

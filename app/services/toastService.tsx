@@ -1,6 +1,7 @@
 import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 import type { ToastConfig, ToastConfigParams, ToastShowParams } from 'react-native-toast-message';
 import { appStylesValues } from '../config/appStylesValues';
+import { createLateHost } from '../shared/lateHost';
 
 export const TOAST_KINDS = {
   success: { backgroundColor: '#67ac5b', textColor: '#fff' },
@@ -62,42 +63,12 @@ export function toastOptions(message: string, kind: ToastKind, hide: () => void)
   };
 }
 
-type Shower = (message: string, kind: ToastKind) => void;
-type Waiting = { message: string; kind: ToastKind };
-
 /**
  * The toast host draws the toasts and may mount after the first screen (in the browser its code
  * loads later). Toasts asked for before it is there wait for it, in order, and asking is what
  * makes it wanted.
  */
-let host: Shower | null = null;
-let waiting: Waiting[] = [];
-const wantedListeners = new Set<() => void>();
-
-export const toastHost = {
-  /** The host, once mounted: it shows what waits, then every later toast. Returns the detach. */
-  attach(show: Shower): () => void {
-    host = show;
-    const queued = waiting;
-    waiting = [];
-    queued.forEach(({ message, kind }) => show(message, kind));
-    return () => {
-      if (host === show) host = null;
-    };
-  },
-  /** Called when a toast waits for a host that is not there. Returns the unsubscribe. */
-  onWanted(listener: () => void): () => void {
-    wantedListeners.add(listener);
-    return () => {
-      wantedListeners.delete(listener);
-    };
-  },
-  /** Forgets any host and waiting toast (tests). */
-  reset(): void {
-    host = null;
-    waiting = [];
-  },
-};
+export const toastHost = createLateHost<[message: string, kind: ToastKind]>();
 
 export const toastService = {
   /** Shows `message` in the kind's colours; any other kind shows nothing. */
@@ -105,18 +76,13 @@ export const toastService = {
     if (!isToastKind(kind)) {
       return;
     }
-    if (host) {
-      host(message, kind);
-      return;
-    }
-    waiting.push({ message, kind });
-    wantedListeners.forEach((listener) => listener());
+    toastHost.call(message, kind);
   },
 };
 
 const styles = StyleSheet.create({
   toast: {
-    minHeight: 44,
+    minHeight: 48,
     maxWidth: '90%',
     borderRadius: 8,
     paddingHorizontal: 16,
