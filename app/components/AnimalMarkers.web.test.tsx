@@ -61,6 +61,14 @@ function nextFrame(): Promise<void> {
   return act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 }
 
+/**
+ * The map draws its content a frame after its creation, the markers are added a frame after that,
+ * and the canvas paints them on the frame after.
+ */
+async function markersPainted(): Promise<void> {
+  for (let frame = 0; frame < 3; frame++) await nextFrame();
+}
+
 async function renderMarkers(places: PlatformPlace[], selectedId?: number) {
   const onPress = jest.fn();
   const onMapPress = jest.fn();
@@ -70,7 +78,7 @@ async function renderMarkers(places: PlatformPlace[], selectedId?: number) {
     </MapView>
   );
   const result = render(ui(selectedId));
-  await nextFrame();
+  await markersPainted();
   return { onPress, onMapPress, rerender: (selected?: number) => result.rerender(ui(selected)) };
 }
 
@@ -200,7 +208,14 @@ describe('many painted markers', () => {
         <AnimalMarkers places={places} selectedId={selected.id} onPress={jest.fn()} />
       </MapView>,
     );
+    // Nothing is added while the map is being mounted, then a frame's share a frame.
+    expect(added).toHaveLength(0);
+    await nextFrame();
+    expect(added).toHaveLength(0);
+    await nextFrame();
     expect(added.length).toBe(MARKERS_PER_FRAME);
+    await nextFrame();
+    expect(added.length).toBe(2 * MARKERS_PER_FRAME);
     await waitFor(() => expect(added.length).toBe(MANY));
     expect(added.filter((layer) => layer.hidden).map((layer) => layer.place.id)).toEqual([selected.id]);
     expect(new Set(added.map((layer) => layer.place.id)).size).toBe(MANY);
@@ -212,7 +227,10 @@ describe('many painted markers', () => {
         <AnimalMarkers places={grid(MANY)} onPress={jest.fn()} />
       </MapView>,
     );
+    await nextFrame();
+    await nextFrame();
     const before = added.length;
+    expect(before).toBe(MARKERS_PER_FRAME);
     unmount();
     // Two frames later nothing more was added.
     await act(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));

@@ -144,16 +144,22 @@ function CanvasAnimalMarkers({ places, selectedId, onPress }: AnimalMarkersProps
   }, [fontReady]);
 
   useEffect(() => {
-    const pixelRatio = Math.max(1, window.devicePixelRatio || 1);
-    const sprites = { plain: markerSprite(false, pixelRatio), recentlyMoved: markerSprite(true, pixelRatio) };
     const group = L.featureGroup();
     const byId = new Map<number, SpriteMarker[]>();
-    const ordered = paintingOrder(places);
+    let ordered: PlacedAnimal[] | null = null;
+    let sprites: { plain: HTMLCanvasElement; recentlyMoved: HTMLCanvasElement } | null = null;
     let next = 0;
+    // Nothing is sorted or added while the map is being mounted: that task already holds the
+    // map's creation, and ten thousand animals sorted there would hold the page too long.
     let frame: number | null = null;
     // In painting order, so a marker added later still covers the ones north of it.
     const addSome = () => {
       frame = null;
+      if (!ordered || !sprites) {
+        const pixelRatio = Math.max(1, window.devicePixelRatio || 1);
+        sprites = { plain: markerSprite(false, pixelRatio), recentlyMoved: markerSprite(true, pixelRatio) };
+        ordered = paintingOrder(places);
+      }
       const end = Math.min(ordered.length, next + MARKERS_PER_FRAME);
       for (; next < end; next++) {
         const { place, coordinate } = ordered[next];
@@ -179,7 +185,7 @@ function CanvasAnimalMarkers({ places, selectedId, onPress }: AnimalMarkersProps
     });
     group.addTo(map);
     layersById.current = byId;
-    addSome();
+    frame = requestAnimationFrame(addSome);
     return () => {
       if (frame !== null) cancelAnimationFrame(frame);
       group.remove();

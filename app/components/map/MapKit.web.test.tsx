@@ -45,8 +45,7 @@ async function renderMap(
     </MapView>
   );
   const result = render(ui(selected));
-  // Leaflet adds its layers in effects.
-  await act(async () => undefined);
+  await contentDrawn();
   return {
     onMapPress,
     onMarkerPress,
@@ -54,6 +53,12 @@ async function renderMap(
     rerender: (which) => result.rerender(ui(which)),
     unmount: () => result.unmount(),
   };
+}
+
+/** The map draws its layers and content from the frame after its creation; Leaflet adds them in effects. */
+async function contentDrawn(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  await act(async () => undefined);
 }
 
 const iconOf = (testID: string) => screen.getByTestId(testID).closest('.leaflet-marker-icon') as HTMLElement;
@@ -103,7 +108,7 @@ describe('the web map', () => {
         </Marker>
       </MapView>,
     );
-    await act(async () => undefined);
+    await contentDrawn();
     const drawing = screen.getByTestId('m');
     expect({
       role: drawing.getAttribute('role'),
@@ -136,6 +141,41 @@ describe('the web map', () => {
     rerender('b');
     await act(async () => undefined);
     expect(zOf('marker-b')).toBeGreaterThan(zOf('marker-a'));
+  });
+
+  test('mounts the map alone and adds its tiles, zoom buttons and content a frame later; the handle comes at once', async () => {
+    let handle: MapHandle | null = null;
+    const { unmount } = render(
+      <MapView initialRegion={REGION} mapType="satellite" mapRef={(h) => (handle = h)}>
+        <Marker coordinate={{ latitude: 26, longitude: -80 }} testID="later">
+          <Text>drawing</Text>
+        </Marker>
+      </MapView>,
+    );
+    const drawn = () => ({
+      map: document.querySelector('.leaflet-container') !== null,
+      tiles: document.querySelector('.leaflet-tile-pane .leaflet-layer') !== null,
+      zoom: document.querySelector('.leaflet-control-zoom') !== null,
+      marker: screen.queryByTestId('later') !== null,
+      handle: handle !== null,
+    });
+    expect(drawn()).toEqual({ map: true, tiles: false, zoom: false, marker: false, handle: true });
+    await contentDrawn();
+    expect(drawn()).toEqual({ map: true, tiles: true, zoom: true, marker: true, handle: true });
+    unmount();
+  });
+
+  test('a map gone before its next frame adds nothing', async () => {
+    const { unmount } = render(
+      <MapView initialRegion={REGION} mapType="satellite">
+        <Marker coordinate={{ latitude: 26, longitude: -80 }} testID="never">
+          <Text>drawing</Text>
+        </Marker>
+      </MapView>,
+    );
+    unmount();
+    await contentDrawn();
+    expect(screen.queryByTestId('never')).toBeNull();
   });
 
   test('hands out a map handle with the visible bounds, and withdraws it when the map goes', async () => {

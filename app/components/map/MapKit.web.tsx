@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
-import { useEffect, useMemo, useState, type KeyboardEvent as ReactKeyboardEvent } from 'react';
+import { useEffect, useMemo, useState, type KeyboardEvent as ReactKeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { MapContainer, Marker as LeafletMarker, Polyline as LeafletPolyline, TileLayer, useMap, ZoomControl } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
@@ -193,6 +193,19 @@ function MapBridge({ mapRef, onMapReady, onRegionChangeComplete, onPress, initia
   return null;
 }
 
+/**
+ * Draws its content from the frame after the map's own: the map's creation, its first tiles and
+ * what is drawn on it then run as tasks of their own instead of one that holds the page.
+ */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return shown ? <>{children}</> : null;
+}
+
 function MapViewImpl({
   mapRef,
   initialRegion,
@@ -220,8 +233,6 @@ function MapViewImpl({
         worldCopyJump
         style={mapContainerStyle}
       >
-        <BaseLayers mapType={mapType} />
-        <ZoomControl position="bottomright" />
         <MapBridge
           mapRef={mapRef}
           onMapReady={onMapReady}
@@ -229,7 +240,11 @@ function MapViewImpl({
           onPress={onPress}
           initialRegion={initialRegion}
         />
-        {children}
+        <AfterFirstFrame>
+          <BaseLayers mapType={mapType} />
+          <ZoomControl position="bottomright" />
+          {children}
+        </AfterFirstFrame>
       </MapContainer>
     </View>
   );
