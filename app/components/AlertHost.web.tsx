@@ -5,6 +5,7 @@ import { alertQueue, type QueuedAlert } from '../services/alertQueue';
 import type { AlertButton } from '../services/alertService';
 import { composeText } from '../translations/composedTexts';
 import { translate } from '../translations/translate';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 const BACKDROP_COLOR = 'rgba(0, 0, 0, 0.4)';
 const DIALOG_MAX_WIDTH = 420;
@@ -184,7 +185,7 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   // 48 × 48 at least: a finger's width.
-  button: { minHeight: 48, minWidth: 64, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  button: { minHeight: MIN_TOUCH_TARGET, minWidth: 64, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   buttonText: {
     fontFamily: appStylesValues.defaultFontFamily,
     color: BUTTON_TEXT_COLOR,

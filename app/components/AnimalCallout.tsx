@@ -17,6 +17,7 @@ import { animalName } from './AnimalMarker';
 import { AppText } from './AppText';
 import { Marker } from './map/MapKit';
 import { pointToLatLng } from './map/mapGeometry';
+import { spokenOnly } from './spokenOnly';
 
 export const CALLOUT_Z_INDEX = 20;
 export const CALLOUT_TIME_FORMAT = 'h:mma, Do MMM YY';
@@ -64,7 +65,7 @@ export function spokenPieces(label: string, shownName: string, time: string): { 
  * from its texts, so the name always holds what the card shows.
  */
 function SpokenOnly({ text }: { text: string }) {
-  return <AppText style={styles.spokenOnly}>{text}</AppText>;
+  return <AppText style={spokenOnly}>{text}</AppText>;
 }
 
 /** The card over the selected animal on the map; a press opens the animal's track. */
@@ -175,5 +176,4 @@ const styles = StyleSheet.create({
     fontSize: NAME_FONT_SIZE,
     textAlign: 'center',
   },
-  spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -7,6 +7,7 @@ import { Marker } from './map/MapKit';
 import { pointToLatLng } from './map/mapGeometry';
 import { DISC_SIZE, HIGHLIGHT_SIZE_COEFFICIENT, MarkerIcon } from './MarkerIcon';
 import { RecentlyMovedMarker } from './RecentlyMovedMarker';
+import { MIN_TOUCH_TARGET, targetOutset } from './touchTarget';
 
 export const ANIMAL_MARKER_COLOR = '#479E46';
 export const SELECTED_MARKER_Z_INDEX = 14;
@@ -15,8 +16,8 @@ export const MARKER_Z_INDEX = 13;
 export const MARKER_ANCHOR = { x: 0.5, y: 0.9 };
 const DRAWING_FRAME = DISC_SIZE * HIGHLIGHT_SIZE_COEFFICIENT;
 /** A marker answers a press over this square around its drawing, which is drawn no larger. */
-export const MARKER_TARGET_SIZE = 48;
-const TARGET_MARGIN = (MARKER_TARGET_SIZE - DRAWING_FRAME) / 2;
+export const MARKER_TARGET_SIZE = MIN_TOUCH_TARGET;
+const TARGET_MARGIN = targetOutset(DRAWING_FRAME);
 /** The target's anchor: the one that keeps the drawing where MARKER_ANCHOR puts it. */
 export const MARKER_TARGET_ANCHOR = {
   x: (TARGET_MARGIN + MARKER_ANCHOR.x * DRAWING_FRAME) / MARKER_TARGET_SIZE,

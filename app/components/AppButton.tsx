@@ -11,13 +11,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { appStylesValues } from '../config/appStylesValues';
+import { targetOutset } from './touchTarget';
 
 const DISABLED_OPACITY = 0.5;
 /** The drawn button's least size. */
 const MIN_DRAWN_SIZE = 44;
-/** The touch target's least size: the drawn box plus this much on each side, which takes no room. */
-const MIN_TARGET_SIZE = 48;
-const TARGET_GROW = (MIN_TARGET_SIZE - MIN_DRAWN_SIZE) / 2;
+/** The touch target: the drawn box plus this much on each side, which takes no room. */
+const TARGET_GROW = targetOutset(MIN_DRAWN_SIZE);
 
 /** Style keys that place the button among its neighbours; they go on the target, the rest is drawn. */
 const PLACEMENT_KEYS = new Set([

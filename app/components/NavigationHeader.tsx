@@ -4,13 +4,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { translate } from '../translations/translate';
+import { MIN_TOUCH_TARGET, targetOutset } from './touchTarget';
 
 const HEADER_TEAL = '#268D99';
 const TRANSPARENT = 'transparent';
 /** The back arrow's drawn box (24 glyph + 3 margin each side) and the target it needs. */
 const BACK_DRAWN = 30;
-const MIN_TARGET = 48;
-const BACK_GROW = (MIN_TARGET - BACK_DRAWN) / 2;
+const BACK_GROW = targetOutset(BACK_DRAWN);
 /** The standard back button's own margins, kept where the arrow is drawn. */
 const BACK_MARGIN_VERTICAL = 3;
 const BACK_MARGIN_HORIZONTAL = 11;
@@ -67,8 +67,8 @@ export function NavigationHeader({ opacity, forceColor, ...props }: NavigationHe
 const styles = StyleSheet.create({
   clear: { backgroundColor: TRANSPARENT, shadowOpacity: 0, elevation: 0, borderBottomWidth: 0 },
   backTarget: {
-    minWidth: MIN_TARGET,
-    minHeight: MIN_TARGET,
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
     padding: BACK_GROW,
     marginVertical: BACK_MARGIN_VERTICAL - BACK_GROW,
     marginHorizontal: BACK_MARGIN_HORIZONTAL - BACK_GROW,

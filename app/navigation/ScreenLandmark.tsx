@@ -3,6 +3,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { screenAnnouncer } from './screenAnnouncer';
+import { spokenOnly } from '../components/spokenOnly';
 
 type Props = {
   route: RouteProp<ParamListBase>;
@@ -34,7 +35,7 @@ export function ScreenLandmark({ route, options, children }: Props) {
   return (
     <View ref={main} role="main" style={styles.main} testID={'screen-main-' + route.name}>
       {options.headerShown === false ? (
-        <Text accessibilityRole="header" style={styles.unseen} testID="screen-heading">
+        <Text accessibilityRole="header" style={[spokenOnly, styles.unseen]} testID="screen-heading">
           {title}
         </Text>
       ) : null}
@@ -50,6 +51,6 @@ export function screenLandmark(props: Props): ReactElement {
 
 const styles = StyleSheet.create({
   main: { flex: 1 },
-  // Read, not seen: out of the layout, one point big and fully transparent.
-  unseen: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  // Read, not seen, at the screen's top.
+  unseen: { top: 0, left: 0 },
 });

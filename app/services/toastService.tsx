@@ -2,6 +2,7 @@ import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 import type { ToastConfig, ToastConfigParams, ToastShowParams } from 'react-native-toast-message';
 import { appStylesValues } from '../config/appStylesValues';
 import { createLateHost } from '../shared/lateHost';
+import { MIN_TOUCH_TARGET } from '../components/touchTarget';
 
 export const TOAST_KINDS = {
   success: { backgroundColor: '#67ac5b', textColor: '#fff' },
@@ -82,7 +83,7 @@ export const toastService = {
 
 const styles = StyleSheet.create({
   toast: {
-    minHeight: 48,
+    minHeight: MIN_TOUCH_TARGET,
     maxWidth: '90%',
     borderRadius: 8,
     paddingHorizontal: 16,

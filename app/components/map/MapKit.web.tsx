@@ -12,6 +12,7 @@ import type { MapTypeCode } from '../../shared/types';
 import type { DotsProps, MapHandle, MapKit, MapViewProps, MarkerProps, PolylineProps } from './MapKit';
 import { greatCirclePath, isSinglePosition, regionCorners, SINGLE_POSITION_MAX_ZOOM } from './mapGeometry';
 import { useLatest } from './useLatest';
+import { MIN_TOUCH_TARGET, targetOutset } from '../touchTarget';
 
 /** Shown where tiles are missing (no network, or a tile server down), so the map still reads as sea. */
 export const MAP_SEA_COLOR = '#aad3df';
@@ -33,14 +34,16 @@ const RELIEF_ATTRIBUTION = '&copy; OpenStreetMap contributors, SRTM | &copy; Ope
  * high while the line is drawn as thin as before.
  */
 const CONTROL_STYLE_ID = 'brinemark-map-controls';
-const CONTROL_TARGET = 48;
+const CONTROL_TARGET = MIN_TOUCH_TARGET;
+/** The credit line's text height; its links reach past it by the outset. */
+const CREDIT_LINE = 14;
 const CONTROL_CSS = `
 .leaflet-bar a, .leaflet-touch .leaflet-bar a {
   width: ${CONTROL_TARGET}px; height: ${CONTROL_TARGET}px; line-height: ${CONTROL_TARGET}px; font-size: 24px;
 }
 .leaflet-bar a:focus-visible { outline: 2px solid #1d3f75; outline-offset: 2px; }
 .leaflet-control-attribution a {
-  display: inline-block; padding: ${(CONTROL_TARGET - 14) / 2}px 0; margin: -${(CONTROL_TARGET - 14) / 2}px 0; line-height: 14px;
+  display: inline-block; padding: ${targetOutset(CREDIT_LINE)}px 0; margin: -${targetOutset(CREDIT_LINE)}px 0; line-height: ${CREDIT_LINE}px;
 }
 `;
 

@@ -6,6 +6,8 @@ import { appStylesValues } from '../../config/appStylesValues';
 import type { PlaceMotionTexts } from '../../stores/formatPlaceMotion';
 import { composeText } from '../../translations/composedTexts';
 import { translate } from '../../translations/translate';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
+import { spokenOnly } from '../../components/spokenOnly';
 
 type Props = {
   motion: Partial<PlaceMotionTexts>;
@@ -32,7 +34,7 @@ function Badge({ icon, value, caption, height, testID }: BadgeProps) {
           {caption}
         </Text>
         {/* The pause a screen reader makes between a caption and its figure; drawn nowhere. */}
-        {Platform.OS === 'web' ? <Text style={styles.spokenOnly}>:</Text> : null}
+        {Platform.OS === 'web' ? <Text style={spokenOnly}>:</Text> : null}
       </Animated.View>
       <Text allowFontScaling={false} style={styles.value} testID={`${testID}-value`}>
         {value}
@@ -110,7 +112,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     alignItems: 'flex-start',
     paddingVertical: 16,
-    minHeight: 48,
+    minHeight: MIN_TOUCH_TARGET,
   },
   // Reversed: the caption strip, first in the element order, is drawn at the bottom.
   badge: { width: '31%', alignItems: 'center', flexDirection: 'column-reverse' },
@@ -122,7 +124,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   captionStrip: { overflow: 'hidden', justifyContent: 'center', alignSelf: 'stretch' },
-  spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   caption: {
     fontSize: CAPTION_SIZE,
     fontFamily: appStylesValues.defaultFontFamily,

@@ -4,6 +4,7 @@ import { AppText } from '../../components/AppText';
 import { appStylesValues } from '../../config/appStylesValues';
 import { composeText } from '../../translations/composedTexts';
 import { translate } from '../../translations/translate';
+import { targetOutset } from '../../components/touchTarget';
 
 type Props = {
   isSortingByLatestPing: boolean;
@@ -19,8 +20,8 @@ const KeyedPressable = Pressable as ComponentType<
 
 /** The segments' height as drawn, border included. */
 const SEGMENT_HEIGHT = 46;
-/** Each segment's target reaches this far above and below what is drawn: 48 high in all. */
-const TARGET_OUTSET = 1;
+/** Each segment's target reaches this far above and below what is drawn. */
+const TARGET_OUTSET = targetOutset(SEGMENT_HEIGHT);
 const RADIUS = 8;
 const BORDER = 1;
 const SELECTED_COLOR = appStylesValues.primaryButtonColor;

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { appStylesValues } from '../../config/appStylesValues';
 import { translate } from '../../translations/translate';
+import { MIN_TOUCH_TARGET, targetOutset } from '../../components/touchTarget';
 
 type Props = {
   onSuggestEdit: () => void;
@@ -14,7 +15,6 @@ const LINK_SIZE = 15;
 /** The credit's grey, dark enough to read on the bar's grey. */
 const CREDIT_COLOR = '#595959';
 /** Each link answers a press over at least this height; the bar keeps its drawn height. */
-const LINK_TARGET = 48;
 const DRAWN_LINK_HEIGHT = 44;
 
 /** The light grey bar at the end of the detail page: a correction link and the platform credit. */
@@ -63,8 +63,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   link: {
-    minHeight: LINK_TARGET,
-    marginVertical: (DRAWN_LINK_HEIGHT - LINK_TARGET) / 2,
+    minHeight: MIN_TOUCH_TARGET,
+    marginVertical: -targetOutset(DRAWN_LINK_HEIGHT),
     justifyContent: 'center',
   },
   text: { fontSize: LINK_SIZE, color: CREDIT_COLOR },

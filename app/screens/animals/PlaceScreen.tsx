@@ -35,6 +35,7 @@ import {
   suggestEditUrl,
 } from './placeDetailRules';
 import { stripTags } from './stripTags';
+import { MIN_TOUCH_TARGET, targetOutset } from '../../components/touchTarget';
 
 
 const placeBanner1 = require('../../assets/img/placeBanner1.png');
@@ -52,9 +53,10 @@ const CHEVRON_SIZE = 34;
 const GLYPH_COLOR = '#fff';
 const NAME_SIZE = 28;
 const BOLD_FONT = 'SourceSansPro-Bold';
-/** A glyph control answers a press over this square... */
-const TOUCH_SIZE = 48;
-/** ...while it takes the room of the smaller square it has always been drawn in. */
+/**
+ * A glyph control answers a press over the least target, while it takes the room of the smaller
+ * square it has always been drawn in.
+ */
 const DRAWN_TOUCH_SIZE = 44;
 
 type Navigation = StackNavigationProp<PlaceRoutesParamList, 'PlaceScreen'>;
@@ -316,9 +318,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   glyphButton: {
-    minWidth: TOUCH_SIZE,
-    minHeight: TOUCH_SIZE,
-    margin: (DRAWN_TOUCH_SIZE - TOUCH_SIZE) / 2,
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    margin: -targetOutset(DRAWN_TOUCH_SIZE),
     alignItems: 'center',
     justifyContent: 'center',
   },

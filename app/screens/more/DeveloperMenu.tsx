@@ -12,6 +12,7 @@ import { backendOverrideService } from '../../services/backendOverrideService';
 import { notificationsService } from '../../services/notificationsService';
 import { remoteConfigService } from '../../services/remoteConfigService';
 import { useStores } from '../../stores/StoresContext';
+import { MIN_TOUCH_TARGET, targetOutset } from '../../components/touchTarget';
 
 /** How long each green confirmation stays. */
 export const CONFIRMATION_MS = 3000;
@@ -27,11 +28,11 @@ const BACKDROP_COLOR = 'rgba(0, 0, 0, 0.4)';
 const INPUT_BORDER_COLOR = '#767676';
 const CLOSE_SIZE = 28;
 const TOUCH_SIZE = 44;
-const CLOSE_TARGET = 48;
-/** A field is pressed as often as a button: the same 48-point height. */
-const FIELD_HEIGHT = 48;
+const CLOSE_TARGET = MIN_TOUCH_TARGET;
+/** A field is pressed as often as a button: the same height. */
+const FIELD_HEIGHT = MIN_TOUCH_TARGET;
 /** The close glyph is drawn where it was in its former 44-point box, four points in from the corner. */
-const CLOSE_INSET = 4 - (CLOSE_TARGET - TOUCH_SIZE) / 2;
+const CLOSE_INSET = 4 - targetOutset(TOUCH_SIZE);
 const LOCKED_TITLE = 'Zadej prosím heslo:';
 const UNLOCKED_TITLE = 'Nastav si backendovou adresu';
 

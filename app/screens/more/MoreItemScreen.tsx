@@ -21,8 +21,8 @@ import { useStores } from '../../stores/StoresContext';
 import { translate } from '../../translations/translate';
 import { IGNORED_DOM_TAGS, makeIgnoreDomNode, pageDomVisitors, preparePageHtml } from './htmlSafety';
 import { HTML_FONTS, makeHtmlStyles } from './htmlStyles';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
-const MIN_TOUCH_SIZE = 44;
 const SPINNER_COLOR = '#333';
 
 /** Tags of the page authors' vocabulary that HTML itself does not know. */
@@ -198,6 +198,6 @@ const styles = StyleSheet.create({
     paddingVertical: appStylesValues.screenPaddingVertical,
   },
   errorText: { fontSize: 16 },
-  btnTouchSize: { minHeight: MIN_TOUCH_SIZE, minWidth: MIN_TOUCH_SIZE },
+  btnTouchSize: { minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET },
   btnContent: { alignItems: 'center', justifyContent: 'center' },
 });

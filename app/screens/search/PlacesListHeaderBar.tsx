@@ -5,13 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appStylesValues } from '../../config/appStylesValues';
 import { config } from '../../config/config';
 import { translate } from '../../translations/translate';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 const BAR_HEIGHT = 60;
 const SLOT_WIDTH = 60;
 /** Breathing room above the title on devices that report no inset (no notch, or the web). */
 const PADDING_WITHOUT_INSET = 6;
 const SEARCH_ICON_SIZE = 32;
-const MIN_TOUCH_SIZE = 48;
 
 function titleOf({ options, route }: StackHeaderProps): string {
   if (typeof options.headerTitle === 'string') return options.headerTitle;
@@ -70,8 +70,8 @@ const styles = StyleSheet.create({
     fontWeight: '500',
   },
   button: {
-    minWidth: MIN_TOUCH_SIZE,
-    minHeight: MIN_TOUCH_SIZE,
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
   },

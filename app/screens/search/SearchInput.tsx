@@ -6,6 +6,7 @@ import { appStylesValues } from '../../config/appStylesValues';
 import { useStores } from '../../stores/StoresContext';
 import { composeText } from '../../translations/composedTexts';
 import { translate } from '../../translations/translate';
+import { MIN_TOUCH_TARGET, targetOutset } from '../../components/touchTarget';
 
 const PLACEHOLDER_COLOR = '#898989';
 const BAR_COLOR = '#ececec';
@@ -13,9 +14,8 @@ const BAR_COLOR = '#ececec';
 const ICON_COLOR = '#757575';
 const ICON_SIZE = 24;
 const BAR_HEIGHT = 44;
-const MIN_TOUCH_SIZE = 48;
 /** How far the field's and the clear button's targets reach above and below the bar they sit in. */
-const CLEAR_OUTSET = (MIN_TOUCH_SIZE - BAR_HEIGHT) / 2;
+const CLEAR_OUTSET = targetOutset(BAR_HEIGHT);
 /** The bar's outline while the field has focus: the browser's own ring is off inside the rounded bar. */
 const FOCUS_COLOR = '#268D99';
 
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
   // 48 high as a target, reaching past the bar's edges without making the bar taller.
   input: {
     flex: 1,
-    minHeight: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_TARGET,
     marginVertical: -CLEAR_OUTSET,
     fontFamily: appStylesValues.defaultFontFamily,
     fontSize: 17,
@@ -101,8 +101,8 @@ const styles = StyleSheet.create({
   },
   // 48 square as a target, reaching past the bar's edges without making the bar taller.
   clear: {
-    minWidth: MIN_TOUCH_SIZE,
-    minHeight: MIN_TOUCH_SIZE,
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
     marginVertical: -CLEAR_OUTSET,
     alignItems: 'center',
     justifyContent: 'center',

@@ -16,6 +16,7 @@ import { useStores } from '../../stores/StoresContext';
 import { composeText } from '../../translations/composedTexts';
 import { translate } from '../../translations/translate';
 import { SearchInput } from './SearchInput';
+import { spokenOnly } from '../../components/spokenOnly';
 
 const INSTRUCTION_ICON_SIZE = 170;
 const INSTRUCTION_ICON_COLOR = '#ccc';
@@ -55,7 +56,7 @@ const ResultCount = observer(function ResultCount() {
   const { searchStore } = useStores();
   const text = searchStore.query === '' ? '' : resultCountText(searchStore.localResults.length);
   return (
-    <View style={styles.offscreen} aria-live="polite" accessibilityLiveRegion="polite" testID="search-match-count">
+    <View style={spokenOnly} aria-live="polite" accessibilityLiveRegion="polite" testID="search-match-count">
       <AppText>{text}</AppText>
     </View>
   );
@@ -129,13 +130,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: INSTRUCTION_TEXT_COLOR,
     marginTop: 8,
-  },
-  // Read by screen readers, drawn nowhere and taking no room.
-  offscreen: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
   },
 });

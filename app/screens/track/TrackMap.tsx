@@ -19,6 +19,7 @@ import { useStores } from '../../stores/StoresContext';
 import { composeText } from '../../translations/composedTexts';
 import { translate } from '../../translations/translate';
 import { DateLabel, trackDateText } from './DateLabel';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 export const TRACK_LINE_COLOR = '#FAE436';
 export const TRACK_LINE_WIDTH = 2;
@@ -41,7 +42,7 @@ const OVERLAY_OFFSET = 12;
 const FIT_PADDING = { top: 140, right: 60, bottom: 60, left: 60 };
 const HEADER_ICON_COLOR = '#fff';
 /** The header's glyph control answers a press over this square, its glyph where it always was. */
-const HEADER_BUTTON_SIZE = 48;
+const HEADER_BUTTON_SIZE = MIN_TOUCH_TARGET;
 const HEADER_BUTTON_RIGHT_GAP = 2;
 /** Android names each dot by its date; the web paints them on a canvas, which names nothing. */
 const NAMES_DOTS = Platform.OS !== 'web';
