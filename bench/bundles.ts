@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { PROJECT_ROOT } from '../demo/webExport';
+import { PROJECT_ROOT, WEB_BUNDLE_SETTINGS } from '../demo/webExport';
 
 export type ModuleSize = { source: string; bytes: number };
 
@@ -35,6 +35,7 @@ export async function exportPlatform(
       cwd: projectRoot,
       env: {
         ...process.env,
+        ...(platform === 'web' && projectRoot === PROJECT_ROOT ? WEB_BUNDLE_SETTINGS : {}),
         ...env,
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',

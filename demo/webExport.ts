@@ -23,6 +23,16 @@ const SOURCE_FILES = [
 ];
 const SKIPPED = /(^|\/)(node_modules|__snapshots__|\.DS_Store)$|\.test\.tsx?$/;
 
+/**
+ * Bundler settings of every browser build of the app (also written into `npm run export:web`):
+ * the production bundle keeps only the exports some module uses. The Android build is made
+ * without them, as Expo makes it by default.
+ */
+export const WEB_BUNDLE_SETTINGS: Readonly<Record<string, string>> = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /** The per-build settings of a web build that talks to the demo servers. */
 export function demoBuildEnv(ports: DemoPorts): Record<string, string> {
   const map = `http://localhost:${ports.map}`;
@@ -57,9 +67,10 @@ export function sourceHash(env: Record<string, string>, root = PROJECT_ROOT): st
   for (const file of files.sort()) {
     hash.update(path.relative(root, file)).update('\0').update(readFileSync(file)).update('\0');
   }
-  const settings = Object.keys(env)
+  const all = root === PROJECT_ROOT ? { ...WEB_BUNDLE_SETTINGS, ...env } : env;
+  const settings = Object.keys(all)
     .sort()
-    .map((k) => [k, env[k]]);
+    .map((k) => [k, all[k]]);
   hash.update(JSON.stringify(settings));
   return hash.digest('hex');
 }
@@ -109,7 +120,15 @@ export async function exportWeb(options: ExportOptions): Promise<ExportResult> {
   const code = await new Promise<number | null>((resolve, reject) => {
     const child = spawn(expo, ['export', '-p', 'web', '--output-dir', outDir], {
       cwd: root,
-      env: { ...process.env, ...options.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: cacheDir },
+      env: {
+        ...process.env,
+        ...(root === PROJECT_ROOT ? WEB_BUNDLE_SETTINGS : {}),
+        ...options.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        TMPDIR: cacheDir,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const onData = (chunk: Buffer) => {

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import 'dayjs/locale/cs';
+import czech from 'dayjs/locale/cs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import duration from 'dayjs/plugin/duration';
 import { translate } from '../translations/translate';
@@ -8,5 +8,8 @@ import { translate } from '../translations/translate';
 export function setupDateLocale(): void {
   dayjs.extend(advancedFormat);
   dayjs.extend(duration);
+  // Registered by value: the browser build leaves out imports whose values no code reads, and
+  // the locale file's own registration would go with it.
+  dayjs.locale(czech, undefined, true);
   dayjs.locale(translate.getCurrentLocaleMomentFormat());
 }
