@@ -1,11 +1,11 @@
 /** The demo's generated data: the same every run, plausible at sea, figures that agree with the tracks. */
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { CURATED_COUNT, generateData, trackMoves } from '../demo/data';
 import { haversineMetres, insideBox } from '../demo/geo';
-import { demoBuildEnv, sourceHash } from '../demo/webExport';
+import { demoBuildEnv, PROJECT_ROOT, sourceHash, WEB_BUNDLE_SETTINGS } from '../demo/webExport';
 import { expect, test } from './fixtures';
 
 const NOW = Date.UTC(2025, 5, 1, 12, 0, 0);
@@ -122,4 +122,11 @@ test('the export stamp follows the sources and the settings, not test files', ()
   } finally {
     rmSync(root, { recursive: true, force: true });
   }
+});
+
+test('npm run export:web builds with the same bundler settings as the demo, journey and benchmark builds', () => {
+  const { scripts } = JSON.parse(readFileSync(path.join(PROJECT_ROOT, 'package.json'), 'utf8')) as { scripts: Record<string, string> };
+  const settings = Object.entries(WEB_BUNDLE_SETTINGS);
+  expect(settings.length).toBeGreaterThan(0);
+  for (const [name, value] of settings) expect(scripts['export:web'].split(' ')).toContain(`${name}=${value}`);
 });
