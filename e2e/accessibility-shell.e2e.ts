@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { axeViolations, expectAccessible, type AllowedContrast } from './axe';
 import { boxOf } from './boxes';
 import { expect, test, type Demo } from './fixtures';
+import { openDeveloperMenu, openInformationPage } from './moreTab';
 
 /** Colour pairs the product's look prescribes, which stay although they fall below the contrast ratio. */
 const ALLOWED: AllowedContrast[] = [
@@ -68,14 +69,7 @@ const SCREENS: Opened[] = [
       await expect(page.getByTestId('more-header')).toBeVisible();
     },
   },
-  {
-    name: 'an information page',
-    open: async (page, demo) => {
-      await page.goto(demo.webUrl + '/more');
-      await page.getByTestId('more-row-0').click();
-      await expect(page.getByTestId('more-item-scroll')).toBeVisible();
-    },
-  },
+  { name: 'an information page', open: openInformationPage },
   {
     name: 'activation',
     overTabs: true,
@@ -121,15 +115,6 @@ async function openMore(page: Page, demo: Demo) {
   await page.goto(demo.webUrl + '/more');
   await expect(page.getByTestId('more-row-0')).toBeVisible();
   await faded(page.getByTestId('more-row-0'));
-}
-
-/** The testers' five taps on the header picture; it is no keyboard stop, so the pointer opens the menu. */
-async function openDeveloperMenu(page: Page) {
-  const header = page.getByTestId('more-header');
-  // Once open, the count stays at five: one more tap opens it again.
-  const menu = page.getByTestId('developer-menu');
-  for (let tap = 0; tap < 5 && (await menu.count()) === 0; tap += 1) await header.click();
-  await expect(page.getByRole('dialog')).toBeVisible();
 }
 
 for (const size of [

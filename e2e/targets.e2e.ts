@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type Demo } from './fixtures';
 import { blockTiles, openMapTab, reachableMarkerIds } from './mapPage';
+import { openDeveloperMenu, openInformationPage } from './moreTab';
 
 const MIN = 48;
 
@@ -93,21 +94,12 @@ const SCREENS: Screen[] = [
       await expect(page.getByTestId('more-row-0')).toBeVisible();
     },
   },
-  {
-    name: 'an information page',
-    open: async (page, demo) => {
-      await page.goto(demo.webUrl + '/more');
-      await page.getByTestId('more-row-0').click();
-      await expect(page.getByTestId('more-item-scroll')).toBeVisible();
-    },
-  },
+  { name: 'an information page', open: openInformationPage },
   {
     name: 'the developer menu',
     open: async (page, demo) => {
       await page.goto(demo.webUrl + '/more');
-      const menu = page.getByTestId('developer-menu');
-      for (let tap = 0; tap < 5 && (await menu.count()) === 0; tap += 1) await page.getByTestId('more-header').click();
-      await expect(page.getByRole('dialog')).toBeVisible();
+      await openDeveloperMenu(page);
     },
   },
   {

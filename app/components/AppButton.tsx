@@ -19,10 +19,14 @@ const MIN_DRAWN_SIZE = 44;
 /** The touch target: the drawn box plus this much on each side, which takes no room. */
 const TARGET_GROW = targetOutset(MIN_DRAWN_SIZE);
 
+/** Margins are given back to the target as four sides, less its grown edge. */
+const MARGIN_KEYS = [
+  'margin', 'marginTop', 'marginBottom', 'marginLeft', 'marginRight', 'marginHorizontal', 'marginVertical',
+  'marginStart', 'marginEnd',
+];
 /** Style keys that place the button among its neighbours; they go on the target, the rest is drawn. */
 const PLACEMENT_KEYS = new Set([
-  'margin', 'marginTop', 'marginBottom', 'marginLeft', 'marginRight', 'marginHorizontal', 'marginVertical',
-  'marginStart', 'marginEnd', 'alignSelf', 'flex', 'flexGrow', 'flexShrink', 'flexBasis', 'position',
+  'alignSelf', 'flex', 'flexGrow', 'flexShrink', 'flexBasis', 'position',
   'top', 'bottom', 'left', 'right', 'start', 'end', 'zIndex', 'width', 'minWidth', 'maxWidth',
 ]);
 
@@ -33,7 +37,8 @@ function splitStyle(style: StyleProp<ViewStyle>): { placement: ViewStyle; drawn:
   const placement: Record<string, unknown> = {};
   const drawn: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(flat)) {
-    (PLACEMENT_KEYS.has(key) ? placement : drawn)[key] = value;
+    if (PLACEMENT_KEYS.has(key)) placement[key] = value;
+    else if (!MARGIN_KEYS.includes(key)) drawn[key] = value;
   }
   const margin = (...keys: string[]) => {
     for (const key of keys) if (typeof flat[key] === 'number') return flat[key] as number;
@@ -45,9 +50,6 @@ function splitStyle(style: StyleProp<ViewStyle>): { placement: ViewStyle; drawn:
     left: margin('marginLeft', 'marginStart', 'marginHorizontal', 'margin'),
     right: margin('marginRight', 'marginEnd', 'marginHorizontal', 'margin'),
   };
-  for (const key of ['margin', 'marginTop', 'marginBottom', 'marginLeft', 'marginRight', 'marginHorizontal', 'marginVertical', 'marginStart', 'marginEnd']) {
-    delete placement[key];
-  }
   return { placement: placement as ViewStyle, drawn: drawn as ViewStyle, margins };
 }
 

@@ -27,16 +27,22 @@ function SheetOpener({ onChosen }: { onChosen: (index?: number) => void }) {
   );
 }
 
+/** The root's context, a screen that opens a sheet, and the later shell; returns the sheet's callback. */
+function renderShell() {
+  const onChosen = jest.fn();
+  render(
+    <ActionSheetRoot>
+      <SheetOpener onChosen={onChosen} />
+      <LaterShell />
+    </ActionSheetRoot>,
+  );
+  return onChosen;
+}
+
 // One process for the whole file, as in the browser: the hosts' script loads once.
 describe('the hosts that load after the first screen (web)', () => {
   test('a toast, an alert and a sheet asked for before the hosts are there are all shown once they load', async () => {
-    const onChosen = jest.fn();
-    render(
-      <ActionSheetRoot>
-        <SheetOpener onChosen={onChosen} />
-        <LaterShell />
-      </ActionSheetRoot>,
-    );
+    renderShell();
     // Nothing of the hosts is drawn at first.
     expect(screen.queryByRole('alertdialog')).toBeNull();
 
@@ -53,13 +59,7 @@ describe('the hosts that load after the first screen (web)', () => {
   });
 
   test('with the hosts there, a sheet is shown at once and tells the choice', async () => {
-    const onChosen = jest.fn();
-    render(
-      <ActionSheetRoot>
-        <SheetOpener onChosen={onChosen} />
-        <LaterShell />
-      </ActionSheetRoot>,
-    );
+    const onChosen = renderShell();
     act(() => screen.getByRole('button', { name: 'Layers' }).click());
     const standard = await screen.findByText('Standard');
     act(() => standard.click());

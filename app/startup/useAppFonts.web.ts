@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
 import { loadAsync } from 'expo-font';
+import { addPageStyleOnce } from '../shared/pageStyle.web';
 import { iconFonts } from './iconFonts';
 import { textFontFaces } from './textFontFaces.web';
 
@@ -24,14 +25,6 @@ export function textFontFaceCss(): string {
     .join('\n');
 }
 
-function addTextFontFaces(): void {
-  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = textFontFaceCss();
-  document.head.appendChild(style);
-}
-
 let loading: Promise<void> | null = null;
 
 /**
@@ -41,7 +34,7 @@ let loading: Promise<void> | null = null;
  */
 export function useAppFonts(): boolean {
   if (loading === null) {
-    addTextFontFaces();
+    addPageStyleOnce(STYLE_ID, textFontFaceCss);
     loading = loadAsync(iconFonts).catch(() => undefined);
   }
   return true;

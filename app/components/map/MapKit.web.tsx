@@ -12,6 +12,7 @@ import type { MapTypeCode } from '../../shared/types';
 import type { DotsProps, MapHandle, MapKit, MapViewProps, MarkerProps, PolylineProps } from './MapKit';
 import { greatCirclePath, isSinglePosition, regionCorners, SINGLE_POSITION_MAX_ZOOM } from './mapGeometry';
 import { useLatest } from './useLatest';
+import { addPageStyleOnce } from '../../shared/pageStyle.web';
 import { MIN_TOUCH_TARGET, targetOutset } from '../touchTarget';
 
 /** Shown where tiles are missing (no network, or a tile server down), so the map still reads as sea. */
@@ -48,11 +49,7 @@ const CONTROL_CSS = `
 `;
 
 function addControlStyle(): void {
-  if (typeof document === 'undefined' || document.getElementById(CONTROL_STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = CONTROL_STYLE_ID;
-  style.textContent = CONTROL_CSS;
-  document.head.appendChild(style);
+  addPageStyleOnce(CONTROL_STYLE_ID, () => CONTROL_CSS);
 }
 
 type TileSpec = { url: string; attribution: string; maxNativeZoom: number };
