@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appStylesValues } from '../../config/appStylesValues';
 import { config } from '../../config/config';
+import { screenTitle } from '../../navigation/ScreenLandmark';
 import { translate } from '../../translations/translate';
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
@@ -12,12 +13,6 @@ const SLOT_WIDTH = 60;
 /** Breathing room above the title on devices that report no inset (no notch, or the web). */
 const PADDING_WITHOUT_INSET = 6;
 const SEARCH_ICON_SIZE = 32;
-
-function titleOf({ options, route }: StackHeaderProps): string {
-  if (typeof options.headerTitle === 'string') return options.headerTitle;
-  if (typeof options.title === 'string') return options.title;
-  return route.name;
-}
 
 /** The header of the animal list: its title in the middle and the way into search at the right. */
 export function PlacesListHeaderBar(props: StackHeaderProps) {
@@ -35,7 +30,7 @@ export function PlacesListHeaderBar(props: StackHeaderProps) {
         numberOfLines={1}
         accessibilityRole="header"
       >
-        {titleOf(props)}
+        {screenTitle(props.options, props.route.name)}
       </Text>
       <View style={styles.slot}>
         <Pressable
