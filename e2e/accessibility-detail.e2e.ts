@@ -86,7 +86,11 @@ async function openAnimalPage(page: Page, demo: Demo, animal: DemoPlace): Promis
   await expect.poll(() => drawnOpacity(page.getByTestId('place-name'))).toBe(1);
 }
 
-async function reachableAnimal(page: Page, animals: DemoAnimal[]): Promise<DemoAnimal> {
+/** The map tab opened without tiles, and a named animal whose marker a tap can reach there. */
+async function mapWithReachableAnimal(page: Page, request: APIRequestContext, demo: Demo): Promise<DemoAnimal> {
+  await blockTiles(page);
+  const animals = await mappedAnimals(request, demo);
+  await openMapTab(page, demo);
   const named = new Map(animals.filter((a) => a.name).map((a) => [a.id, a]));
   const ids = (await reachableMarkerIds(page)).filter((id) => named.has(id));
   expect(ids.length, 'a named animal whose marker a tap can reach').toBeGreaterThan(0);
@@ -114,10 +118,7 @@ for (const size of SIZES) {
     });
 
     test('the track, with a selected dot', async ({ page, request, demo }) => {
-      await blockTiles(page);
-      const animals = await mappedAnimals(request, demo);
-      await openMapTab(page, demo);
-      const animal = await reachableAnimal(page, animals);
+      const animal = await mapWithReachableAnimal(page, request, demo);
       await page.getByTestId(`marker-p${animal.id}`).click();
       await page.getByTestId('animal-callout').click();
       const dots = await settledDots(page);
@@ -134,10 +135,7 @@ for (const size of SIZES) {
     });
 
     test('the map with a callout', async ({ page, request, demo }) => {
-      await blockTiles(page);
-      const animals = await mappedAnimals(request, demo);
-      await openMapTab(page, demo);
-      const animal = await reachableAnimal(page, animals);
+      const animal = await mapWithReachableAnimal(page, request, demo);
       await page.getByTestId(`marker-p${animal.id}`).click();
       await expect(page.getByTestId('animal-callout')).toBeVisible();
       await expect.poll(() => drawnOpacity(page.getByTestId('animal-callout'))).toBe(1);
@@ -250,10 +248,7 @@ test.describe('the animal page, track and map by keyboard', () => {
   });
 
   test('on the map, Tab to a marker and open its callout with Enter', async ({ page, request, demo }) => {
-    await blockTiles(page);
-    const animals = await mappedAnimals(request, demo);
-    await openMapTab(page, demo);
-    const animal = await reachableAnimal(page, animals);
+    const animal = await mapWithReachableAnimal(page, request, demo);
     const marker = page.getByTestId(`marker-p${animal.id}`);
     // From the map itself (a focus stop: the arrows pan it), on through its markers.
     await page.locator('.leaflet-container').focus();
