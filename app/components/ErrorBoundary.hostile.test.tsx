@@ -50,8 +50,8 @@ jest.mock('../screens/animals/MotionBadges', () => {
   const actual = jest.requireActual('../screens/animals/MotionBadges');
   return { ...actual, MotionBadges: mockFailable('MotionBadges', actual.MotionBadges) };
 });
-jest.mock('./PlacesMapView', () => {
-  const actual = jest.requireActual('./PlacesMapView');
+jest.mock('./map/PlacesMapView', () => {
+  const actual = jest.requireActual('./map/PlacesMapView');
   return { ...actual, PlacesMapView: mockFailable('PlacesMapView', actual.PlacesMapView) };
 });
 jest.mock('../screens/track/TrackMap', () => {

@@ -2,7 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import type { ImageRequireSource, StyleProp, ViewStyle } from 'react-native';
 
 import type { LatLng, MapBoundaries, Region } from '../../api/types';
-import type { MapStyleRule } from '../../services/googleMapsMapStyle';
+import type { MapStyleRule } from './googleMapsMapStyle';
 import type { MapTypeCode } from '../../shared/types';
 
 /**

@@ -6,12 +6,12 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LatLng, PlatformPlace, Region } from '../../api/types';
-import { AnimalCallout } from '../../components/AnimalCallout';
+import { AnimalCallout } from '../../components/map/AnimalCallout';
 import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { ErrorBox } from '../../components/ErrorBox';
-import { MAP_LAYERS_BUTTON_SIZE } from '../../components/MapLayersButton';
+import { MAP_LAYERS_BUTTON_SIZE } from '../../components/map/MapLayersButton';
 import type { MapHandle } from '../../components/map/MapKit';
-import { MAP_BUTTON_OFFSET, PlacesMapView } from '../../components/PlacesMapView';
+import { MAP_BUTTON_OFFSET, PlacesMapView } from '../../components/map/PlacesMapView';
 import { pointToLatLng } from '../../components/map/mapGeometry';
 import { regionAround } from './listedAnimalsRegion';
 import { firebaseAnalyticsService } from '../../services/firebaseAnalyticsService';

@@ -6,14 +6,14 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LatLng, PlaceMove, PlatformPlace } from '../../api/types';
-import { MapLayersButton } from '../../components/MapLayersButton';
-import { animalName } from '../../components/AnimalMarker';
-import { MarkerIcon } from '../../components/MarkerIcon';
+import { MapLayersButton } from '../../components/map/MapLayersButton';
+import { animalName } from '../../components/map/AnimalMarker';
+import { MarkerIcon } from '../../components/map/MarkerIcon';
 import { Dots, MapView, Marker, Polyline, type MapDot, type MapHandle } from '../../components/map/MapKit';
 import { pointToLatLng } from '../../components/map/mapGeometry';
-import { QUIET_MAP_SETTINGS } from '../../components/PlacesMapView';
+import { QUIET_MAP_SETTINGS } from '../../components/map/PlacesMapView';
 import type { PlaceRoutesParamList } from '../../navigation/navigationTypes';
-import { googleMapsMapStyle } from '../../services/googleMapsMapStyle';
+import { googleMapsMapStyle } from '../../components/map/googleMapsMapStyle';
 import type { MapTypeCode } from '../../shared/types';
 import { useStores } from '../../stores/StoresContext';
 import { composeText } from '../../translations/composedTexts';

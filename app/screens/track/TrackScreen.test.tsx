@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
 import type { PlaceMove, PlatformPlace } from '../../api/types';
-import { googleMapsMapStyle } from '../../services/googleMapsMapStyle';
+import { googleMapsMapStyle } from '../../components/map/googleMapsMapStyle';
 import { setupDateLocale } from '../../services/dateLocale';
 import { RootStore } from '../../stores/RootStore';
 import { makeMove, makePlace } from '../../testing/fixtures';

@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react-native';
 
-import { makePlace } from '../testing/fixtures';
+import { makePlace } from '../../testing/fixtures';
 import { AnimalMarkers } from './AnimalMarkers';
 
 const abby = makePlace({ id: 1, name: 'Abby' });

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { PlatformPlace } from '../api/types';
+import type { PlatformPlace } from '../../api/types';
 
 /**
  * The map tab's animal markers, one per animal in list order. Android draws each as a map

@@ -1,11 +1,11 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import MaterialIcons from './icons/MaterialIcons';
+import MaterialIcons from '../icons/MaterialIcons';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
-import { mapLayersService } from '../services/mapLayersService';
-import type { MapTypeCode } from '../shared/types';
-import { columnStyle } from './ScreenColumn';
-import { translate } from '../translations/translate';
+import { mapLayersService } from '../../services/mapLayersService';
+import type { MapTypeCode } from '../../shared/types';
+import { columnStyle } from '../ScreenColumn';
+import { translate } from '../../translations/translate';
 
 export const MAP_LAYERS_BUTTON_SIZE = 48;
 const BUTTON_SIZE = MAP_LAYERS_BUTTON_SIZE;

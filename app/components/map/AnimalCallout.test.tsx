@@ -2,10 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
-import type { PlatformPlace } from '../api/types';
-import { setupDateLocale } from '../services/dateLocale';
-import { makeMotion, makePlace } from '../testing/fixtures';
-import { renderWithStores } from '../testing/renderWithStores';
+import type { PlatformPlace } from '../../api/types';
+import { setupDateLocale } from '../../services/dateLocale';
+import { makeMotion, makePlace } from '../../testing/fixtures';
+import { renderWithStores } from '../../testing/renderWithStores';
 import { AnimalCallout, calloutLabel, lastMoveTimeLabel, spokenPieces } from './AnimalCallout';
 
 jest.mock('expo-linear-gradient', () => {

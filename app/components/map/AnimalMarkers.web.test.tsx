@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import L from 'leaflet';
 
-import type { PlatformPlace } from '../api/types';
-import { makePlace } from '../testing/fixtures';
+import type { PlatformPlace } from '../../api/types';
+import { makePlace } from '../../testing/fixtures';
 import { AnimalMarkers, CANVAS_MARKERS_ABOVE, MARKER_FRAME, MARKERS_PER_FRAME, paintingOrder } from './AnimalMarkers.web';
-import { MapView } from './map/MapKit.web';
+import { MapView } from './MapKit.web';
 
 jest.mock('leaflet/dist/leaflet.css', () => ({}));
 

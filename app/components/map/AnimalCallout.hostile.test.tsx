@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import type { PlatformPlace } from '../api/types';
-import { makePlace } from '../testing/fixtures';
-import { renderWithStores } from '../testing/renderWithStores';
+import type { PlatformPlace } from '../../api/types';
+import { makePlace } from '../../testing/fixtures';
+import { renderWithStores } from '../../testing/renderWithStores';
 import { AnimalCallout } from './AnimalCallout';
 
 jest.mock('expo-linear-gradient', () => {

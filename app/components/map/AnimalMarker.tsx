@@ -1,13 +1,13 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PlatformPlace } from '../api/types';
-import { composeText } from '../translations/composedTexts';
-import { Marker } from './map/MapKit';
-import { pointToLatLng } from './map/mapGeometry';
+import type { PlatformPlace } from '../../api/types';
+import { composeText } from '../../translations/composedTexts';
+import { Marker } from './MapKit';
+import { pointToLatLng } from './mapGeometry';
 import { DISC_SIZE, HIGHLIGHT_SIZE_COEFFICIENT, MarkerIcon } from './MarkerIcon';
 import { RecentlyMovedMarker } from './RecentlyMovedMarker';
-import { MIN_TOUCH_TARGET, targetOutset } from './touchTarget';
+import { MIN_TOUCH_TARGET, targetOutset } from '../touchTarget';
 
 export const ANIMAL_MARKER_COLOR = '#479E46';
 export const SELECTED_MARKER_Z_INDEX = 14;

@@ -2,9 +2,9 @@ import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import type { PlatformPlace } from '../api/types';
-import { googleMapsMapStyle } from '../services/googleMapsMapStyle';
-import { makePlace } from '../testing/fixtures';
+import type { PlatformPlace } from '../../api/types';
+import { googleMapsMapStyle } from './googleMapsMapStyle';
+import { makePlace } from '../../testing/fixtures';
 import { MarkerIcon } from './MarkerIcon';
 import { PlacesMapView } from './PlacesMapView';
 

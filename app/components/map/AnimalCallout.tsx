@@ -1,4 +1,4 @@
-import MaterialIcons from './icons/MaterialIcons';
+import MaterialIcons from '../icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import dayjs from 'dayjs';
@@ -6,18 +6,18 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
-import type { PlatformPlace } from '../api/types';
-import type { PlaceRoutesParamList } from '../navigation/navigationTypes';
-import { remoteConfigService } from '../services/remoteConfigService';
-import { motionNumber } from '../stores/formatPlaceMotion';
-import { composeText } from '../translations/composedTexts';
-import { translate } from '../translations/translate';
-import { imageWidthPercentage } from './animalPictures';
+import type { PlatformPlace } from '../../api/types';
+import type { PlaceRoutesParamList } from '../../navigation/navigationTypes';
+import { remoteConfigService } from '../../services/remoteConfigService';
+import { motionNumber } from '../../stores/formatPlaceMotion';
+import { composeText } from '../../translations/composedTexts';
+import { translate } from '../../translations/translate';
+import { imageWidthPercentage } from '../animalPictures';
 import { animalName } from './AnimalMarker';
-import { AppText } from './AppText';
-import { Marker } from './map/MapKit';
-import { pointToLatLng } from './map/mapGeometry';
-import { spokenOnly } from './spokenOnly';
+import { AppText } from '../AppText';
+import { Marker } from './MapKit';
+import { pointToLatLng } from './mapGeometry';
+import { spokenOnly } from '../spokenOnly';
 
 export const CALLOUT_Z_INDEX = 20;
 export const CALLOUT_TIME_FORMAT = 'h:mma, Do MMM YY';

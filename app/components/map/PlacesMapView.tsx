@@ -2,13 +2,13 @@ import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PlatformPlace, Region } from '../api/types';
-import { googleMapsMapStyle } from '../services/googleMapsMapStyle';
-import type { MapTypeCode } from '../shared/types';
+import type { PlatformPlace, Region } from '../../api/types';
+import { googleMapsMapStyle } from './googleMapsMapStyle';
+import type { MapTypeCode } from '../../shared/types';
 import { AnimalMarkers } from './AnimalMarkers';
 import { MapLayersButton } from './MapLayersButton';
-import { MapView, type MapHandle } from './map/MapKit';
-import { useLatest } from './map/useLatest';
+import { MapView, type MapHandle } from './MapKit';
+import { useLatest } from './useLatest';
 
 export { ANIMAL_MARKER_COLOR, MARKER_Z_INDEX, SELECTED_MARKER_Z_INDEX } from './AnimalMarker';
 export const CLUSTERS_MAX_ZOOM = 18;

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ICOMOON_GLYPHS } from './IcomoonIcon';
+import { ICOMOON_GLYPHS } from '../IcomoonIcon';
 import { MarkerIcon } from './MarkerIcon';
 import { RecentlyMovedMarker } from './RecentlyMovedMarker';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { IcomoonIcon } from './IcomoonIcon';
+import { IcomoonIcon } from '../IcomoonIcon';
 
 export const HIGHLIGHT_SIZE_COEFFICIENT = 1.15;
 export const DEFAULT_MARKER_SIZE = 50;

@@ -2,12 +2,12 @@ import L from 'leaflet';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { useMap } from 'react-leaflet';
 
-import type { LatLng, PlatformPlace } from '../api/types';
+import type { LatLng, PlatformPlace } from '../../api/types';
 import { ANIMAL_MARKER_COLOR, AnimalMarker, AnimalMarkerList, isRecentlyMoved, MARKER_ANCHOR } from './AnimalMarker';
 import type { AnimalMarkersProps } from './AnimalMarkers';
-import { ICOMOON_GLYPHS } from './IcomoonIcon';
-import { pointToLatLng } from './map/mapGeometry';
-import { useLatest } from './map/useLatest';
+import { ICOMOON_GLYPHS } from '../IcomoonIcon';
+import { pointToLatLng } from './mapGeometry';
+import { useLatest } from './useLatest';
 import { DEFAULT_MARKER_SIZE, DISC_SIZE, GLYPH_SIZE_RATIO, HIGHLIGHT_SIZE_COEFFICIENT, RIM_COLOR } from './MarkerIcon';
 import { DOT_INSET, DOT_RIM, DOT_SIZE, RECENT_MOVE_DOT_COLOR, RIM_SHADE_PERCENT } from './RecentlyMovedMarker';
 import { shadeColor } from './shadeColor';
