@@ -8,9 +8,9 @@ import {
 } from '@react-navigation/native';
 
 import { settings } from '../config/settings';
-import { getActiveRouteParams, hasActivationParams } from './activationLink';
+import { getActiveRouteParams, hasActivationParams } from '../links/activationLink';
 import { PRODUCT_NAME } from './globalNavigationOptions';
-import { incomingUrls } from './incomingUrls';
+import { incomingUrls } from '../links/incomingUrls';
 import type { RootStackParamList } from './navigationTypes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;

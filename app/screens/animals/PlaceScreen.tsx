@@ -19,7 +19,7 @@ import { RecordLoadState } from '../../components/RecordLoadState';
 import { appStylesValues } from '../../config/appStylesValues';
 import { orgPageUrl } from '../../config/settings';
 import { isPlaceAddress, type PlaceRoutesParamList } from '../../navigation/navigationTypes';
-import { openURL } from '../../navigation/openURL';
+import { openURL } from '../../links/openURL';
 import { remoteConfigService } from '../../services/remoteConfigService';
 import { formatPlaceMotion, type PlaceMotionTexts } from '../../stores/formatPlaceMotion';
 import { PlaceDetailStore } from '../../stores/placeDetailStore';

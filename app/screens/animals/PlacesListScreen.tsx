@@ -13,7 +13,7 @@ import { ImageBanner } from '../../components/ImageBanner';
 import { appStylesValues } from '../../config/appStylesValues';
 import { orgPageUrl } from '../../config/settings';
 import type { PlacesListStackParamList } from '../../navigation/navigationTypes';
-import { openURL } from '../../navigation/openURL';
+import { openURL } from '../../links/openURL';
 import { formatPlaceMotion } from '../../stores/formatPlaceMotion';
 import { useStores } from '../../stores/StoresContext';
 import { composeText } from '../../translations/composedTexts';

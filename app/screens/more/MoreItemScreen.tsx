@@ -16,7 +16,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensio
 import { AppText } from '../../components/AppText';
 import { appStylesValues } from '../../config/appStylesValues';
 import type { MoreStackParamList } from '../../navigation/navigationTypes';
-import { openURL, openURLWithUtm } from '../../navigation/openURL';
+import { openURL, openURLWithUtm } from '../../links/openURL';
 import { useStores } from '../../stores/StoresContext';
 import { translate } from '../../translations/translate';
 import { IGNORED_DOM_TAGS, makeIgnoreDomNode, pageDomVisitors, preparePageHtml } from './htmlSafety';

@@ -6,7 +6,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } fro
 import type { StaticPage } from '../../api/types';
 import { appStylesValues } from '../../config/appStylesValues';
 import type { MoreStackParamList } from '../../navigation/navigationTypes';
-import { openURL } from '../../navigation/openURL';
+import { openURL } from '../../links/openURL';
 import { remoteConfigService } from '../../services/remoteConfigService';
 import type { JsonValue } from '../../services/remoteValue';
 import { shareService } from '../../services/shareService';
