@@ -1,7 +1,10 @@
 const path = require('path');
-const { getDefaultConfig } = require('expo/metro-config');
+const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
-const config = getDefaultConfig(__dirname);
+// Sentry's configuration of Expo's bundler gives every bundle and its source map one Debug ID,
+// by which a crash report finds its map. The release is named by the error-reporting service at
+// start, so the bundle carries no second release constant.
+const config = getSentryExpoConfig(__dirname, { injectReleaseForWeb: false });
 
 // The browser's text fonts ship as WOFF2 files.
 config.resolver.assetExts.push('woff2');
