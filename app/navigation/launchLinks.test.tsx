@@ -1,15 +1,21 @@
 /**
- * Links reaching the Android app: an animal link that launches the app opens that animal over
- * the list; an activation link opens only while the app runs, never from the launch.
+ * Links reaching the Android app: a link that launches the app opens what it names (an animal over
+ * the list, or the activation screen), and so does one arriving while the app runs. An activation
+ * link whose account has been activated does not open again from a later launch.
  */
 import { createNavigationContainerRef, NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 import { Linking } from 'react-native';
 
+import { AUTH_TOKEN_KEY } from '../api/ApiService';
+import { secureStorage } from '../services/secureStorage';
+import { handledActivations } from '../links/handledActivations';
 import { makeMove, makePlace } from '../testing/fixtures';
 import { fakeIncomingLinks } from '../testing/fakeIncomingLinks';
 import { renderWithStores } from '../testing/renderWithStores';
-import { mockAuthMe, mockPlaceDetail, mockPlaces, mockPlaceTrack, recordRequests, startFakeNetwork } from '../testing/server';
+import { MAP_API, mockAuthMe, mockPlaceDetail, mockPlaces, mockPlaceTrack, recordRequests, server, startFakeNetwork } from '../testing/server';
 import { linking } from './linking';
 import type { RootStackParamList } from './navigationTypes';
 import { RootNavigator } from './RootNavigator';
@@ -20,7 +26,9 @@ const abby = makePlace({ id: 17, name: 'Abby' });
 
 let emitLink: (url: string) => void = () => undefined;
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await secureStorage.removeItem(AUTH_TOKEN_KEY);
   emitLink = fakeIncomingLinks().emit;
   mockPlaces([abby]);
   mockPlaceDetail(17, abby);
@@ -44,7 +52,7 @@ function focusedStack(state: NavigationState | undefined): string[] {
   return [];
 }
 
-async function launch(initialUrl: string | null) {
+async function launch(initialUrl: string | null, shownFirst = 'tab-list') {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(initialUrl);
   const ref = createNavigationContainerRef<RootStackParamList>();
   const { requests } = recordRequests();
@@ -53,7 +61,7 @@ async function launch(initialUrl: string | null) {
       <RootNavigator />
     </NavigationContainer>,
   );
-  await screen.findByTestId('tab-list');
+  await screen.findByTestId(shownFirst);
   return { ref, requests };
 }
 
@@ -72,11 +80,37 @@ test.each([
   }
 });
 
-test('an activation link that launched the app is not replayed', async () => {
-  const { ref, requests } = await launch('brinemark://activate/tok/MQ');
-  await screen.findAllByText('List');
-  expect(focusedStack(ref.getRootState())).toEqual(['PlacesListScreen']);
-  expect(requests.filter((r) => r.url.pathname.endsWith('/auth/activate/'))).toEqual([]);
+const activationRequests = (requests: { url: URL }[]) => requests.filter((r) => r.url.pathname.endsWith('/auth/activate/'));
+
+describe('an activation link that launched the app', () => {
+  beforeEach(() => {
+    server.use(http.post(MAP_API + 'auth/activate/', () => HttpResponse.json({ auth_token: 'session-1' })));
+  });
+
+  test.each([
+    ['its own scheme', 'brinemark://activate/tok-a/MQ', 'tok-a'],
+    ['the web address an e-mail carries', 'https://turtles.example.org/activate/tok-b/MQ?utm_medium=email', 'tok-b'],
+  ])('opens the activation screen, in %s', async (_form, url, token) => {
+    const { ref, requests } = await launch(url, 'ActivateUserAccountScreen');
+    expect(await screen.findByText('Account activation and login was successful.')).toBeOnTheScreen();
+    expect(ref.getCurrentRoute()).toMatchObject({ name: 'ActivateUserAccountScreen', params: { token, uid: 'MQ' } });
+    expect(activationRequests(requests)).toHaveLength(1);
+  });
+
+  test('is remembered once its account is active, so a later launch does not replay it', async () => {
+    await launch('brinemark://activate/tok-c/MQ', 'ActivateUserAccountScreen');
+    await screen.findByText('Account activation and login was successful.');
+    // Android restores a task from its recent apps with the intent that first started it;
+    // app/links/incomingUrls.test.ts shows a remembered link is then not opened.
+    await waitFor(async () => expect(await handledActivations.has('tok-c')).toBe(true));
+  });
+
+  test('whose activation failed is not remembered, so the link can be tried again', async () => {
+    server.use(http.post(MAP_API + 'auth/activate/', () => HttpResponse.json({ detail: 'offline' }, { status: 503 })));
+    await launch('brinemark://activate/tok-d/MQ', 'ActivateUserAccountScreen');
+    expect(await screen.findByTestId('activation-retry')).toBeOnTheScreen();
+    expect(await handledActivations.has('tok-d')).toBe(false);
+  });
 });
 
 test('an animal link arriving while the app runs opens the animal', async () => {

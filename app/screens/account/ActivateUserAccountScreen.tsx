@@ -9,6 +9,7 @@ import { AppButton } from '../../components/AppButton';
 import { AppText } from '../../components/AppText';
 import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { appStylesValues } from '../../config/appStylesValues';
+import { handledActivations } from '../../links/handledActivations';
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { useStores } from '../../stores/StoresContext';
 import { translate } from '../../translations/translate';
@@ -66,7 +67,10 @@ const ActivationContent = observer(function ActivationContent() {
       if (mounted.current && run === latestRun.current) setActivationState(state);
     };
     show('pending');
-    show((await userStore.activateUser(token, uid)) ? 'done' : 'error');
+    const activated = await userStore.activateUser(token, uid);
+    // A link whose account is active is not opened again when Android restores the launch.
+    if (activated) void handledActivations.remember(token);
+    show(activated ? 'done' : 'error');
   }, [userStore, token, uid]);
 
   useEffect(() => {
