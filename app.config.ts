@@ -9,8 +9,10 @@ const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY;
 const NOTIFICATION_COLOR = '#268D99';
 const NOTIFICATION_ICON_DIR = './app/assets/img/notification-icon';
 
-// Animal links: the app's own scheme, and the web build's https address where a build names it
-// (EXPO_PUBLIC_WEB_ORIGIN). Verifying that address (autoVerify) is left to the release host.
+// Links that open the app: its own scheme, and where a build names the web build's https origin
+// (EXPO_PUBLIC_WEB_ORIGIN), the same addresses on that site as App Links. Android 12 and later open
+// an https link in an app only when the filter asks to be verified and the site's
+// /.well-known/assetlinks.json names the app (the web export writes it, given ANDROID_CERT_SHA256).
 function webAppHost(origin: string | undefined): string | null {
   try {
     const url = new URL((origin ?? '').trim());
@@ -19,34 +21,42 @@ function webAppHost(origin: string | undefined): string | null {
     return null;
   }
 }
-const animalLinkHost = webAppHost(process.env.EXPO_PUBLIC_WEB_ORIGIN);
-const animalIntentFilters = [
-  { action: 'VIEW', data: [{ scheme: 'brinemark', host: 'animals' }], category: ['BROWSABLE', 'DEFAULT'] },
-  ...(animalLinkHost
+const webLinkHost = webAppHost(process.env.EXPO_PUBLIC_WEB_ORIGIN);
+const BROWSABLE = ['BROWSABLE', 'DEFAULT'];
+const linkIntentFilters = [
+  { action: 'VIEW', data: [{ scheme: 'brinemark', host: 'activate' }], category: BROWSABLE },
+  { action: 'VIEW', data: [{ scheme: 'brinemark', host: 'animals' }], category: BROWSABLE },
+  ...(webLinkHost
     ? [
         {
           action: 'VIEW',
-          data: [
-            { scheme: 'https', host: animalLinkHost, pathPrefix: '/animals/' },
-            { scheme: 'https', host: animalLinkHost, pathPrefix: '/map/animals/' },
-          ],
-          category: ['BROWSABLE', 'DEFAULT'],
+          autoVerify: true,
+          data: ['/activate/', '/animals/', '/map/animals/'].map((pathPrefix) => ({ scheme: 'https', host: webLinkHost, pathPrefix })),
+          category: BROWSABLE,
         },
       ]
     : []),
 ];
 
+const version = '1.0.0';
+const versionCode = 1;
+// Source maps are uploaded only by a build that has the token for it; without one the release
+// still builds, with readable reports off.
+// The upload names the release and dist the app reports (sentryReleaseName, and the build number);
+// the Android project check holds the two to the same values.
+const sentryUpload = Boolean(process.env.SENTRY_AUTH_TOKEN?.trim());
+
 const config: ExpoConfig = {
   name: 'Brinemark',
   slug: 'brinemark',
-  version: '1.0.0',
+  version,
   orientation: 'portrait',
   scheme: 'brinemark',
   userInterfaceStyle: 'light',
   icon: './app/assets/img/icon.png',
   android: {
     package: 'com.tessaro.brinemark',
-    versionCode: 1,
+    versionCode,
     adaptiveIcon: { foregroundImage: './app/assets/img/adaptive-icon.png', backgroundColor: '#268D99' },
     googleServicesFile,
     permissions: ['android.permission.POST_NOTIFICATIONS'],
@@ -57,14 +67,7 @@ const config: ExpoConfig = {
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.VIBRATE',
     ],
-    intentFilters: [
-      {
-        action: 'VIEW',
-        data: [{ scheme: 'brinemark', host: 'activate' }],
-        category: ['BROWSABLE', 'DEFAULT'],
-      },
-      ...animalIntentFilters,
-    ],
+    intentFilters: linkIntentFilters,
   },
   web: { bundler: 'metro', output: 'single', favicon: './app/assets/img/favicon.png' },
   plugins: [
@@ -75,6 +78,8 @@ const config: ExpoConfig = {
     ['./plugins/withNotificationIcon', { iconDir: NOTIFICATION_ICON_DIR, color: NOTIFICATION_COLOR }],
     // Links the information pages open: mail, phone and web.
     ['./plugins/withLinkQueries', { schemes: ['mailto', 'tel', 'http', 'https'] }],
+    // Before Sentry's plugin, so that its changes to what Sentry's plugin writes come last.
+    ['./plugins/withSentryUpload', { upload: sentryUpload, release: `kalvo@${version}`, dist: String(versionCode) }],
     ['@sentry/react-native', { organization: process.env.SENTRY_ORG, project: process.env.SENTRY_PROJECT }],
     'expo-secure-store',
     ['expo-font', { fonts: ['./app/assets/fonts/icomoon.ttf'] }],

@@ -1,5 +1,6 @@
 import { config } from '../config/config';
 import { deviceInfoService } from './deviceInfoService';
+import { sentryReleaseName } from './sentryRelease';
 
 function environmentName(isDevelop: boolean | undefined): 'develop' | 'production' {
   return isDevelop ? 'develop' : 'production';
@@ -12,7 +13,9 @@ export function sentryInitOptions(dsn: string) {
     // Without an address this build reports nothing.
     enabled: dsn !== '',
     environment: environmentName(config.isLocalDev),
-    release: 'kalvo@' + (deviceInfoService.versionNumber ?? ''),
+    release: sentryReleaseName(deviceInfoService.versionNumber),
+    // Named here rather than left to the native layer, so it is the dist the source maps are uploaded with.
+    ...(deviceInfoService.buildNumber ? { dist: deviceInfoService.buildNumber } : {}),
   };
 }
 

@@ -25,6 +25,7 @@ describe('sentryService.init', () => {
       enabled: true,
       environment: 'develop',
       release: 'kalvo@1.0.0',
+      dist: '1',
     });
     expect(sentry.setTags).toHaveBeenCalledWith({
       environment: 'production',

@@ -23,9 +23,19 @@ export type AndroidProject = {
   colors: string;
   /** Densities with a notification_icon.png drawable. */
   notificationIconDensities: string[];
+  /** android/sentry.properties, which Sentry's Gradle script reads for the upload. */
+  sentryProperties: string;
+  /** The program that file names as the CLI (`cli.executable`), when it names one that exists. */
+  sentryLauncher: string;
+  /** Sentry's Gradle script as installed, which build.gradle applies. */
+  sentryGradle: string;
 };
 
-export type LinkFilter = { scheme: string; host?: string; pathPrefix?: string };
+/** A link filter; `autoVerify` asks for an App Link, which Android opens in the app once the site vouches for it. */
+export type LinkFilter = { scheme: string; host?: string; pathPrefix?: string; autoVerify?: boolean };
+
+/** What the release bundle's source maps are uploaded as; null when the upload must stay off. */
+export type SourceMapUpload = { release: string; dist: string } | null;
 
 export type Expectations = {
   packageName: string;
@@ -42,6 +52,7 @@ export type Expectations = {
   mapsApiKey: string;
   notificationColor: string;
   minTargetSdk: number;
+  sourceMapUpload: SourceMapUpload;
 };
 
 function read(file: string): string {
@@ -63,8 +74,24 @@ function mainActivitySource(androidDir: string, packageName: string): string {
   return read(path.join(dir, 'MainActivity.kt')) || read(path.join(dir, 'MainActivity.java'));
 }
 
+function propertyValue(properties: string, key: string): string | undefined {
+  const line = properties.split('\n').find((entry) => entry.startsWith(key + '='));
+  return line?.slice(key.length + 1).trim();
+}
+
+function sentryGradleSource(androidDir: string): string {
+  try {
+    const sentry = path.dirname(require.resolve('@sentry/react-native/package.json', { paths: [path.dirname(androidDir)] }));
+    return read(path.join(sentry, 'sentry.gradle'));
+  } catch {
+    return '';
+  }
+}
+
 export async function readAndroidProject(androidDir: string, packageName: string): Promise<AndroidProject> {
   const main = path.join(androidDir, 'app', 'src', 'main');
+  const sentryProperties = read(path.join(androidDir, 'sentry.properties'));
+  const launcher = propertyValue(sentryProperties, 'cli.executable');
   return {
     manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(main, 'AndroidManifest.xml')),
     appBuildGradle: read(path.join(androidDir, 'app', 'build.gradle')),
@@ -76,6 +103,9 @@ export async function readAndroidProject(androidDir: string, packageName: string
     notificationIconDensities: NOTIFICATION_DENSITIES.filter((density) =>
       existsSync(path.join(main, 'res', `drawable-${density}`, 'notification_icon.png')),
     ),
+    sentryProperties,
+    sentryLauncher: launcher ? read(launcher) : '',
+    sentryGradle: sentryGradleSource(androidDir),
   };
 }
 
@@ -123,11 +153,45 @@ function filterMatches(filter: Element, link: LinkFilter): boolean {
   const data = children(filter, 'data').map((element) => element.$ ?? {});
   const has = (attribute: string, value: string | undefined) =>
     value === undefined || data.some((entry) => entry[attribute] === value);
+  if (link.autoVerify && filter.$?.['android:autoVerify'] !== 'true') return false;
   return has('android:scheme', link.scheme) && has('android:host', link.host) && has('android:pathPrefix', link.pathPrefix);
 }
 
 function linkText(link: LinkFilter): string {
-  return `${link.scheme}://${link.host ?? ''}${link.pathPrefix ?? ''}`;
+  return `${link.scheme}://${link.host ?? ''}${link.pathPrefix ?? ''}${link.autoVerify ? ' (autoVerify)' : ''}`;
+}
+
+/** The mark of Sentry's upload tasks that plugins/withSentryUpload.js switches off. */
+const UPLOAD_TASK_MARK = '_SentryUpload_';
+const APPLIES_SENTRY_GRADLE = /^apply from: .*"sentry\.gradle"\)/m;
+const UPLOAD_SWITCHED_OFF = /tasks\.configureEach\s*\{\s*task\s*->\s*if\s*\(task\.name\.contains\("_SentryUpload_"\)\)\s*\{\s*task\.onlyIf\s*\{\s*false\s*\}/;
+
+function launcherValue(launcher: string, name: string): string | undefined {
+  return new RegExp(`^${name}='([^']*)'$`, 'm').exec(launcher)?.[1];
+}
+
+/** Whether the release build uploads its source maps, and as what; a problem line per mismatch. */
+function sourceMapUploadProblems(project: AndroidProject, expected: SourceMapUpload): string[] {
+  // The switch below leans on two details of Sentry's script; a new version must keep both.
+  if (!project.sentryGradle.includes(UPLOAD_TASK_MARK) || !project.sentryGradle.includes('"cli.executable"')) {
+    return [`source-map upload: Sentry's sentry.gradle no longer names its upload tasks "${UPLOAD_TASK_MARK}" or reads cli.executable; plugins/withSentryUpload.js must follow it`];
+  }
+  const applied = APPLIES_SENTRY_GRADLE.test(project.appBuildGradle);
+  const switchedOff = UPLOAD_SWITCHED_OFF.test(project.appBuildGradle);
+  if (expected === null) {
+    return applied && !switchedOff
+      ? ['source-map upload: on without SENTRY_AUTH_TOKEN, so sentry-cli would stop the release build']
+      : [];
+  }
+  if (!applied || switchedOff) {
+    return ['source-map upload: off, though the build has SENTRY_AUTH_TOKEN'];
+  }
+  const release = launcherValue(project.sentryLauncher, 'release');
+  const dist = launcherValue(project.sentryLauncher, 'dist');
+  if (release !== expected.release || dist !== expected.dist) {
+    return [`source-map upload: as release ${release} dist ${dist}; expected the app's release ${expected.release} dist ${expected.dist}`];
+  }
+  return [];
 }
 
 function metaData(application: Element | undefined, name: string): Attributes | undefined {
@@ -207,6 +271,8 @@ export function androidProjectProblems(project: AndroidProject, expected: Expect
   if (application?.$?.['android:usesCleartextTraffic'] !== 'false') {
     problems.push(`cleartext traffic: ${application?.$?.['android:usesCleartextTraffic']}; the release manifest must say false`);
   }
+
+  problems.push(...sourceMapUploadProblems(project, expected.sourceMapUpload));
 
   const targetSdk = effectiveTargetSdk(project);
   if (targetSdk === null || targetSdk < expected.minTargetSdk) {

@@ -63,6 +63,18 @@ export function releaseProblems(projectRoot: string, env: Env): string[] {
   return problems;
 }
 
+/**
+ * A source-map upload needs its organisation and project besides the token: sentry-cli stops the
+ * release build without them ("An organization ID or slug is required").
+ */
+export function sentryUploadProblems(env: Env): string[] {
+  if (!env.SENTRY_AUTH_TOKEN?.trim()) return [];
+  const missing = ['SENTRY_ORG', 'SENTRY_PROJECT'].filter((name) => !env[name]?.trim());
+  return missing.length === 0
+    ? []
+    : [`prebuild:android: SENTRY_AUTH_TOKEN is set without ${missing.join(' and ')}; set ${missing.length > 1 ? 'them' : 'it'}, or unset the token to build without uploading source maps.`];
+}
+
 function templateProblems(projectRoot: string): string[] {
   const read = (name: string): { version: string } | null => {
     const file = path.join(projectRoot, 'node_modules', name, 'package.json');
@@ -130,7 +142,11 @@ function copyProject(projectRoot: string, outDir: string): void {
  */
 export async function prebuildAndroid({ projectRoot, outDir, env = process.env, stdio = 'pipe' }: PrebuildOptions): Promise<string> {
   const placeholders = placeholdersWanted(env);
-  const problems = [...templateProblems(projectRoot), ...(placeholders ? [] : releaseProblems(projectRoot, env))];
+  const problems = [
+    ...templateProblems(projectRoot),
+    ...(placeholders ? [] : releaseProblems(projectRoot, env)),
+    ...sentryUploadProblems(env),
+  ];
   if (problems.length > 0) {
     throw new PrebuildRefused(problems);
   }

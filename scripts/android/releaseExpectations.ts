@@ -1,7 +1,7 @@
-import type { Expectations } from './androidProject';
+import type { Expectations, LinkFilter } from './androidProject';
 
 /** What the release's native project must say, whatever the template or a plugin did. */
-export const RELEASE_EXPECTATIONS: Omit<Expectations, 'versionCode' | 'mapsApiKey'> = {
+export const RELEASE_EXPECTATIONS: Omit<Expectations, 'versionCode' | 'mapsApiKey' | 'sourceMapUpload'> = {
   packageName: 'com.tessaro.brinemark',
   mainComponentName: 'tessaro',
   permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
@@ -20,3 +20,8 @@ export const RELEASE_EXPECTATIONS: Omit<Expectations, 'versionCode' | 'mapsApiKe
   notificationColor: '#268D99',
   minTargetSdk: 36,
 };
+
+/** With the web build's origin set: its activation and animal addresses, as verified App Links. */
+export function webLinkFilters(host: string): Expectations['linkFilters'] {
+  return ['/activate/', '/animals/', '/map/animals/'].map((pathPrefix): LinkFilter => ({ scheme: 'https', host, pathPrefix, autoVerify: true }));
+}
