@@ -40,19 +40,20 @@ function isAbsentSentryPart(context, moduleName) {
   );
 }
 
-// In the browser the action-sheet library loads after the first screen (app/startup/laterShell.web.tsx);
-// the app's screens take `useActionSheet` from the root's stand-in context, which waits for it.
+// The app's screens take `useActionSheet` from the root's own context: in the browser the library
+// loads after the first screen (app/startup/laterShell.web.tsx) and a sheet asked for earlier waits
+// for it; on a device the root gives every sheet room for the navigation bar.
 const ACTION_SHEET_ROOT_WEB = path.join(__dirname, 'app', 'startup', 'actionSheetRoot.web.tsx');
+const ACTION_SHEET_ROOT_NATIVE = path.join(__dirname, 'app', 'startup', 'actionSheetRoot.tsx');
 const SHELL_HOSTS = path.join(__dirname, 'app', 'startup', 'ShellHosts.tsx');
 const NODE_MODULES = `${path.sep}node_modules${path.sep}`;
 
-function isAppActionSheetImport(context, moduleName, platform) {
-  return (
-    platform === 'web' &&
-    moduleName === '@expo/react-native-action-sheet' &&
-    !context.originModulePath.includes(NODE_MODULES) &&
-    context.originModulePath !== SHELL_HOSTS
-  );
+function appActionSheetRoot(context, moduleName, platform) {
+  if (moduleName !== '@expo/react-native-action-sheet' || context.originModulePath.includes(NODE_MODULES)) return null;
+  const root = platform === 'web' ? ACTION_SHEET_ROOT_WEB : ACTION_SHEET_ROOT_NATIVE;
+  // The roots and the browser's later hosts are where the library itself is used.
+  if (context.originModulePath === root || context.originModulePath === SHELL_HOSTS) return null;
+  return root;
 }
 
 const resolveRequest = config.resolver.resolveRequest;
@@ -60,8 +61,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (isAbsentSentryPart(context, moduleName)) {
     return { type: 'sourceFile', filePath: SENTRY_ABSENT };
   }
-  if (isAppActionSheetImport(context, moduleName, platform)) {
-    return { type: 'sourceFile', filePath: ACTION_SHEET_ROOT_WEB };
+  const actionSheetRoot = appActionSheetRoot(context, moduleName, platform);
+  if (actionSheetRoot) {
+    return { type: 'sourceFile', filePath: actionSheetRoot };
   }
   if (
     platform === 'web' &&

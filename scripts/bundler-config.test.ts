@@ -85,6 +85,28 @@ describe('error-reporting features left out of the bundles', () => {
   });
 });
 
+describe("the screens' action sheets", () => {
+  const app = (...parts: string[]) => path.join(ROOT, 'app', ...parts);
+  const resolveAppFile = (origin: string, platform: string) => {
+    const fallback = jest.fn(() => ({ type: 'sourceFile', filePath: 'resolved-normally' }));
+    const result = metroConfig.resolver.resolveRequest({ originModulePath: origin, resolveRequest: fallback }, '@expo/react-native-action-sheet', platform);
+    return (result as { filePath: string }).filePath;
+  };
+
+  it.each([
+    // [importer, platform, resolves to]
+    [app('components', 'MapLayersButton.tsx'), 'android', app('startup', 'actionSheetRoot.tsx')],
+    [app('components', 'MapLayersButton.tsx'), 'web', app('startup', 'actionSheetRoot.web.tsx')],
+    // The roots and the browser's later hosts use the library itself.
+    [app('startup', 'actionSheetRoot.tsx'), 'android', 'resolved-normally'],
+    [app('startup', 'actionSheetRoot.web.tsx'), 'web', 'resolved-normally'],
+    [app('startup', 'ShellHosts.tsx'), 'web', 'resolved-normally'],
+    [path.join(modulesDir, 'some-library', 'index.js'), 'android', 'resolved-normally'],
+  ])('%s on %s takes %s', (origin, platform, target) => {
+    expect(resolveAppFile(origin, platform)).toBe(target);
+  });
+});
+
 describe('ramda, one function at a time', () => {
   function compile(source: string): string {
     const out = transformSync(source, { filename: path.join(ROOT, 'app', 'example.ts'), cwd: ROOT, configFile: path.join(ROOT, 'babel.config.js') });

@@ -1,8 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import { AppState, type AppStateStatus, type NativeEventSubscription, Platform, StatusBar } from 'react-native';
-import { appStylesValues } from '../config/appStylesValues';
+import { AppState, type AppStateStatus, type NativeEventSubscription, StatusBar } from 'react-native';
 import { config } from '../config/config';
 import { backendOverrideService } from '../services/backendOverrideService';
 import { firebaseAnalyticsService } from '../services/firebaseAnalyticsService';
@@ -41,9 +40,6 @@ export class AppStartup {
     this.checkNetworkStatus();
     void firebaseMessagingService.requestUserPermission().catch(() => undefined);
     firebaseMessagingService.setupMessagingInApp();
-    if (Platform.OS === 'android') {
-      StatusBar.setBackgroundColor(appStylesValues.headerBackgroundColor);
-    }
     if (!this.navigationInit) {
       this.onScreenView('MapTab');
       this.navigationInit = true;
@@ -60,12 +56,13 @@ export class AppStartup {
     // Nothing to do while buildConfig.codePush is false.
   }
 
+  /**
+   * The bar's text style only. The app draws edge to edge, so the status bar has no background of
+   * its own: the teal header is drawn beneath it, and a colour set here would be ignored.
+   */
   setStatusBarColor(): void {
     const style = config.statusBarStyle ?? 'default';
     StatusBar.setBarStyle(style, true);
-    if (Platform.OS === 'android') {
-      StatusBar.setBackgroundColor('#fff');
-    }
   }
 
   async fetchDataInStores(): Promise<void> {
