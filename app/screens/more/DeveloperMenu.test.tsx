@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getMessaging } from '@react-native-firebase/messaging';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { DeviceEventEmitter } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import { config } from '../../config/config';
 import { settings } from '../../config/settings';
@@ -167,5 +168,34 @@ describe('DeveloperMenu, unlocked', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Copy FCM token' }));
     await act(async () => undefined);
     expect(copy).not.toHaveBeenCalled();
+  });
+});
+
+describe('DeveloperMenu drawn edge to edge on Android', () => {
+  const { useSafeAreaInsets } = jest.requireMock('react-native-safe-area-context') as { useSafeAreaInsets: jest.Mock };
+  const measuredInsets = useSafeAreaInsets.getMockImplementation()!;
+  afterEach(() => useSafeAreaInsets.mockImplementation(measuredInsets));
+
+  /** The system's keyboard event, as the native side sends it. */
+  function keyboard(event: 'keyboardDidShow' | 'keyboardDidHide', endCoordinates: object) {
+    DeviceEventEmitter.emit(event, { endCoordinates, duration: 0, easing: 'linear' });
+  }
+
+  test('ends above the navigation bar, and keeps its fields above an open keyboard', async () => {
+    useSafeAreaInsets.mockReturnValue({ top: 32, left: 0, right: 0, bottom: 48 });
+    await showMenu();
+    expect(screen.getByTestId('developer-menu')).toHaveStyle({ paddingBottom: 48 });
+
+    // The window keeps its full height while the keyboard covers its lower 300 points.
+    const backdrop = screen.getByTestId('developer-menu-backdrop');
+    await fireEvent(backdrop, 'layout', { persist: () => undefined, nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 900 } } });
+    await act(async () => {
+      keyboard('keyboardDidShow', { screenX: 0, screenY: 600, width: 412, height: 300 });
+    });
+    await waitFor(() => expect(screen.getByTestId('developer-menu-backdrop')).toHaveStyle({ paddingBottom: 300 }));
+    await act(async () => {
+      keyboard('keyboardDidHide', { screenX: 0, screenY: 900, width: 412, height: 0 });
+    });
+    await waitFor(() => expect(screen.getByTestId('developer-menu-backdrop')).toHaveStyle({ paddingBottom: 0 }));
   });
 });

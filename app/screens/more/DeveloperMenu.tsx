@@ -1,7 +1,8 @@
 import MaterialIcons from '../../components/icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { columnStyle } from '../../components/ScreenColumn';
 import { AppButton } from '../../components/AppButton';
 import { AppText } from '../../components/AppText';
@@ -81,6 +82,7 @@ function isUnlockedBy(typed: string): boolean {
 export function DeveloperMenu({ isVisible, hideModal }: DeveloperMenuProps) {
   const { api } = useStores();
   const { width: windowWidth } = useWindowDimensions();
+  const { bottom: bottomInset } = useSafeAreaInsets();
   const [typedPassword, setTypedPassword] = useState('');
   const [unlocked, setUnlocked] = useState(false);
   const [wrongPassword, setWrongPassword] = useState(false);
@@ -125,8 +127,10 @@ export function DeveloperMenu({ isVisible, hideModal }: DeveloperMenuProps) {
   return (
     // The browser build closes it on Escape and keeps focus inside it while it is open.
     <Modal visible={isVisible} transparent animationType="slide" onRequestClose={hideModal} {...dialogName(unlocked ? UNLOCKED_TITLE : LOCKED_TITLE)}>
-      <View style={styles.backdrop}>
-        <View style={[styles.panel, columnStyle(windowWidth)]} testID="developer-menu">
+      {/* The app draws edge to edge, so the system no longer shrinks the window for the keyboard:
+          the panel keeps its fields above the keyboard, and its end above the navigation bar. */}
+      <KeyboardAvoidingView behavior="padding" style={styles.backdrop} testID="developer-menu-backdrop">
+        <View style={[styles.panel, columnStyle(windowWidth), { paddingBottom: bottomInset }]} testID="developer-menu">
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             {unlocked ? (
               <>
@@ -201,7 +205,7 @@ export function DeveloperMenu({ isVisible, hideModal }: DeveloperMenuProps) {
             <MaterialIcons name="close" size={CLOSE_SIZE} color={CLOSE_COLOR} />
           </Pressable>
         </View>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
