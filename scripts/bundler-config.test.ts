@@ -95,8 +95,8 @@ describe("the screens' action sheets", () => {
 
   it.each([
     // [importer, platform, resolves to]
-    [app('components', 'MapLayersButton.tsx'), 'android', app('startup', 'actionSheetRoot.tsx')],
-    [app('components', 'MapLayersButton.tsx'), 'web', app('startup', 'actionSheetRoot.web.tsx')],
+    [app('components', 'map', 'MapLayersButton.tsx'), 'android', app('startup', 'actionSheetRoot.tsx')],
+    [app('components', 'map', 'MapLayersButton.tsx'), 'web', app('startup', 'actionSheetRoot.web.tsx')],
     // The roots and the browser's later hosts use the library itself.
     [app('startup', 'actionSheetRoot.tsx'), 'android', 'resolved-normally'],
     [app('startup', 'actionSheetRoot.web.tsx'), 'web', 'resolved-normally'],
