@@ -1,7 +1,9 @@
 /**
  * `npm run bench`: how fast the animals appear, how fast a long track draws, how light the bundles
  * are, and how the stores' work grows with the data. Prints one table and writes the same figures
- * to bench/results/latest.json (the run before is kept as bench/results/previous.json).
+ * to bench/results/latest.json, a git-ignored folder (the run before is kept there as previous.json).
+ * The committed baseline, bench/baseline.json, is what the bundle sizes are compared with; it
+ * changes only with `npm run bench -- --save`.
  *
  * It builds what it needs (a web and an Android export with source maps), starts the demo servers
  * on loopback (ports 47190-47192 when free, else free ports), and stops them when done.
@@ -22,6 +24,9 @@ import { measureWeb, writePlainPage, type WebFigures } from './web';
 const RESULTS_DIR = path.join(PROJECT_ROOT, 'bench', 'results');
 const LATEST = path.join(RESULTS_DIR, 'latest.json');
 const PREVIOUS = path.join(RESULTS_DIR, 'previous.json');
+const BASELINE = path.join(PROJECT_ROOT, 'bench', 'baseline.json');
+/** `npm run bench -- --save` makes this run the committed baseline. */
+const SAVE_BASELINE = process.argv.slice(2).includes('--save');
 /** The same ports each run keep Metro's transform cache for the web build warm. */
 const PREFERRED_PORTS = { web: 47190, map: 47191, platform: 47192 };
 
@@ -102,9 +107,9 @@ async function startListDemo(webRoot: string): Promise<DemoHandle> {
   }
 }
 
-function readPrevious(): Results | null {
+function readBaseline(): Results | null {
   try {
-    return JSON.parse(readFileSync(LATEST, 'utf8')) as Results;
+    return JSON.parse(readFileSync(BASELINE, 'utf8')) as Results;
   } catch {
     return null;
   }
@@ -159,7 +164,7 @@ function startupRows(startup: StartupFigures, bundles: Results['bundles'], fonts
   return rows;
 }
 
-function buildRows(node: NodeFigures, web: WebFigures, bundles: Results['bundles'], previous: Results | null): Row[] {
+function buildRows(node: NodeFigures, web: WebFigures, bundles: Results['bundles'], baseline: Results | null): Row[] {
   const main = MANIFEST.main.animals;
   const moves = MANIFEST.main.moves;
   const count = (n: number) => n.toLocaleString('en-US');
@@ -203,15 +208,15 @@ function buildRows(node: NodeFigures, web: WebFigures, bundles: Results['bundles
     figure,
     value: bytes / 1024,
     unit: 'KB',
-    reference: before === undefined ? 'previous: none' : `previous ${(before / 1024).toFixed(1)} KB`,
+    reference: before === undefined ? 'baseline: none' : `baseline ${(before / 1024).toFixed(1)} KB`,
     referenceValue: before === undefined ? null : before / 1024,
     ratio: before === undefined ? null : bytes / before,
     limit: null,
     limitKind: null,
     pass: null,
   });
-  rows.push(bundleRow('web initial JavaScript, gzipped', bundles.web.gzipBytes, previous?.bundles.web.gzipBytes));
-  rows.push(bundleRow('Android Hermes bundle', bundles.android.bytes, previous?.bundles.android.bytes));
+  rows.push(bundleRow('web initial JavaScript, gzipped', bundles.web.gzipBytes, baseline?.bundles.web.gzipBytes));
+  rows.push(bundleRow('Android Hermes bundle', bundles.android.bytes, baseline?.bundles.android.bytes));
   return rows;
 }
 
@@ -312,7 +317,7 @@ function printResults(results: Results): void {
 
 async function main(): Promise<void> {
   const started = Date.now();
-  const previous = readPrevious();
+  const baseline = readBaseline();
   const tempDir = mkdtempSync(path.join(os.tmpdir(), 'brinemark-bench-'));
   const webRoot = path.join(tempDir, 'web');
   let demo: DemoHandle | null = null;
@@ -369,7 +374,7 @@ async function main(): Promise<void> {
     const results: Results = {
       time: new Date().toISOString(),
       machine: { cpus: os.cpus().length, cpuModel: os.cpus()[0]?.model ?? '', node: process.version, platform: `${os.platform()} ${os.release()}` },
-      rows: [...buildRows(node, web, bundles, previous), ...startupRows(startup, bundles, fonts, web)],
+      rows: [...buildRows(node, web, bundles, baseline), ...startupRows(startup, bundles, fonts, web)],
       growth,
       bundles,
       fonts,
@@ -380,8 +385,11 @@ async function main(): Promise<void> {
     printResults(results);
     mkdirSync(RESULTS_DIR, { recursive: true });
     if (existsSync(LATEST)) copyFileSync(LATEST, PREVIOUS);
-    writeFileSync(LATEST, `${JSON.stringify(results, null, 2)}\n`);
-    log(`\nWritten to ${path.relative(PROJECT_ROOT, LATEST)} in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
+    const text = `${JSON.stringify(results, null, 2)}\n`;
+    writeFileSync(LATEST, text);
+    if (SAVE_BASELINE) writeFileSync(BASELINE, text);
+    const written = [LATEST, ...(SAVE_BASELINE ? [BASELINE] : [])].map((file) => path.relative(PROJECT_ROOT, file)).join(' and ');
+    log(`\nWritten to ${written} in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
   } finally {
     await demo?.close();
     rmSync(tempDir, { recursive: true, force: true });
