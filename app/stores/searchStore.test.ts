@@ -47,8 +47,17 @@ describe('SearchStore local matching', () => {
     { query: '.*', expected: [] },
     { query: 'zzz', expected: [] },
     { query: '', expected: [] },
+    { query: '   ', expected: [] },
+    // The space a phone keyboard adds after a suggestion, and one typed before.
+    { query: 'abby ', expected: ['Abby'] },
+    { query: ' abby', expected: ['Abby'] },
+    { query: 'oceane', expected: ['Océane'] },
+    { query: 'OCÉANE', expected: ['Océane'] },
+    { query: 'žofie', expected: ['Zofie'] },
+    { query: 'a s', expected: [] },
+    { query: 'r. s', expected: ['Dr. Shell'] },
   ])('"$query" matches $expected, in list order', async ({ query, expected }) => {
-    const root = await rootWithPlaces(['Abby', 'Nora (old tag)', 'Cabot', 'Dr. Shell', 'Star*']);
+    const root = await rootWithPlaces(['Abby', 'Nora (old tag)', 'Cabot', 'Dr. Shell', 'Star*', 'Océane', 'Zofie']);
     root.searchStore.setQuery(query);
     expect(root.searchStore.query).toBe(query);
     expect(root.searchStore.localResults.map((place) => place.name)).toEqual(expected);
@@ -130,6 +139,30 @@ describe('SearchStore remote query', () => {
     }
     await passTime(1000);
     expect(requests.map((r) => r.url.searchParams.get('q'))).toEqual(['abb', 'abby t']);
+  });
+
+  test('the server gets the text without the spaces around it, case and accents as typed', async () => {
+    const root = await rootWithPlaces(['Océane']);
+    const { requests } = recordRequests();
+    mockSearch(answer);
+    root.searchStore.setQuery(' Océ ');
+    await passTime(600);
+    expect(requests.map((r) => r.url.searchParams.get('q'))).toEqual(['Océ']);
+  });
+
+  test.each([
+    { label: 'only a space added', second: 'abby ', sent: ['abby'] },
+    { label: 'only spaces', second: '   ', sent: ['abby'] },
+    { label: 'a change of case', second: 'Abby', sent: ['abby', 'Abby'] },
+  ])('after "abby" is sent, $label sends $sent', async ({ second, sent }) => {
+    const root = await rootWithPlaces(['Abby']);
+    const { requests } = recordRequests();
+    mockSearch(answer);
+    root.searchStore.setQuery('abby');
+    await passTime(600);
+    root.searchStore.setQuery(second);
+    await passTime(600);
+    expect(requests.map((r) => r.url.searchParams.get('q'))).toEqual(sent);
   });
 
   test('clearing the input after a sent query sends nothing', async () => {

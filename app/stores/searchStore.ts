@@ -8,6 +8,18 @@ import { isRecord } from '../shared/isRecord';
 /** A settled query goes to the map platform at most once per this many ms. */
 export const REMOTE_QUERY_DELAY_MS = 600;
 
+/** Combining accents as Unicode decomposition (NFD) leaves them: "é" becomes "e" followed by one. */
+const COMBINING_ACCENTS = /[\u0300-\u036f]/g;
+
+/**
+ * The form in which a query and a name are compared: without the spaces around it (a phone
+ * keyboard adds one after a suggestion), lower-cased by the device's rules, without accents,
+ * so "oceane " finds "Océane".
+ */
+export function searchKey(text: string): string {
+  return text.trim().toLocaleLowerCase().normalize('NFD').replace(COMBINING_ACCENTS, '');
+}
+
 function hasResultLists(answer: unknown): boolean {
   if (!isRecord(answer) || !isRecord(answer.results)) {
     return false;
@@ -45,22 +57,27 @@ export class SearchStore {
   }
 
   /**
-   * The animals in list order with their names lower-cased once (null for a record without a
-   * text name), so a keystroke compares text instead of lower-casing every name again.
+   * The animals in list order with their names in comparison form once (null for a record without
+   * a text name), so a keystroke compares text instead of folding every name again.
    */
   private get searchableNames(): { places: PlatformPlace[]; names: (string | null)[] } {
     const places = this.root.platformPlacesStore.places;
-    return { places, names: places.map((place) => (typeof place.name === 'string' ? place.name.toLocaleLowerCase() : null)) };
+    return { places, names: places.map((place) => (typeof place.name === 'string' ? searchKey(place.name) : null)) };
+  }
+
+  /** The query as it is matched and sent: without the spaces around it; empty when it holds nothing else. */
+  get trimmedQuery(): string {
+    return this.query.trim();
   }
 
   /** Matches names as plain text: characters such as "(", "." or "*" stand for themselves. */
   setQuery(text: string): void {
     this.query = text;
-    if (text === '') {
+    const needle = searchKey(text);
+    if (needle === '') {
       this.localResults = [];
       return;
     }
-    const needle = text.toLocaleLowerCase();
     const { places, names } = this.searchableNames;
     const matches: PlatformPlace[] = [];
     for (let index = 0; index < places.length; index++) {
@@ -81,9 +98,13 @@ export class SearchStore {
     }, REMOTE_QUERY_DELAY_MS);
   }
 
-  /** Reports a settled query; every failure is silent. */
+  /**
+   * Reports a settled query; every failure is silent. The server gets the text as typed, case and
+   * accents included (it matches in its own way), only without the spaces around it, so "abby "
+   * after "abby" is not sent again.
+   */
   private async runRemoteQuery(): Promise<void> {
-    const query = this.query;
+    const query = this.trimmedQuery;
     if (query === this.previousRemoteQuery) {
       return;
     }

@@ -264,6 +264,8 @@ export const en = {
   main_navigation: 'Main menu',
   // Not one of the table's keys: what a spinner says while its screen waits.
   loading: 'Loading',
+  // Not one of the table's keys: what the search screen shows when no name matches.
+  search_no_match: 'No animal called “%{query}”',
 } as const;
 
 export type TranslationKey = keyof typeof en;

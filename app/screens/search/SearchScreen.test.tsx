@@ -90,9 +90,15 @@ describe('SearchScreen', () => {
     expect(screen.queryByText(INSTRUCTION)).toBeNull();
     expect(screen.getByText('Last update: 2 hours ago')).toBeOnTheScreen();
 
-    await fireEvent.changeText(screen.getByPlaceholderText('Place, city...'), 'xyz');
+    await fireEvent.changeText(screen.getByPlaceholderText('Place, city...'), ' xyz ');
     expect(rowNames()).toEqual([]);
     expect(screen.queryByText(INSTRUCTION)).toBeNull();
+    // Seen, not only heard: the query as it was matched, without its spaces.
+    expect(screen.getByTestId('search-no-match')).toHaveTextContent('No animal called “xyz”', { exact: true });
+
+    await fireEvent.changeText(screen.getByPlaceholderText('Place, city...'), 'ca');
+    expect(rowNames()).toEqual(['Cabot']);
+    expect(screen.queryByTestId('search-no-match')).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
     expect(screen.getByPlaceholderText('Place, city...')).toHaveProp('value', '');
@@ -119,6 +125,7 @@ describe('SearchScreen', () => {
     ['one match', 'abby', '1 result'],
     ['two matches', 'ab', '2 results'],
     ['no match', 'xyz', 'No results'],
+    ['only spaces', '   ', ''],
   ])('with %s the live region says "%s"', async (_case, query, said) => {
     await renderSearch(await rootWithAnimals());
     if (query !== '') await fireEvent.changeText(screen.getByPlaceholderText('Place, city...'), query);

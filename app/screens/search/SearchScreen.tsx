@@ -54,7 +54,7 @@ export function resultCountText(count: number): string {
  */
 const ResultCount = observer(function ResultCount() {
   const { searchStore } = useStores();
-  const text = searchStore.query === '' ? '' : resultCountText(searchStore.localResults.length);
+  const text = searchStore.trimmedQuery === '' ? '' : resultCountText(searchStore.localResults.length);
   return (
     <View style={spokenOnly} aria-live="polite" accessibilityLiveRegion="polite" testID="search-match-count">
       <AppText>{text}</AppText>
@@ -70,6 +70,23 @@ function SearchInstruction() {
     </View>
   );
 }
+
+/** What a query that matches no animal leaves on screen; the live region says the count. */
+function NoMatch({ query }: { query: string }) {
+  return (
+    <View style={styles.instruction} testID="search-no-match">
+      <AppText style={styles.instructionText}>{translate.get('search_no_match', { query })}</AppText>
+    </View>
+  );
+}
+
+/** Below the matches: the instruction while nothing is asked, a word when nothing matches. */
+const SearchFooter = observer(function SearchFooter() {
+  const { searchStore } = useStores();
+  const query = searchStore.trimmedQuery;
+  if (query === '') return <SearchInstruction />;
+  return searchStore.localResults.length === 0 ? <NoMatch query={query} /> : null;
+});
 
 const keyOf = (place: PlatformPlace) => String(place.id);
 
@@ -91,7 +108,7 @@ const SearchContent = observer(function SearchContent() {
       // The input is the list's first element and stays pinned while the matches scroll.
       ListHeaderComponent={<SearchInput />}
       stickyHeaderIndices={[0]}
-      ListFooterComponent={searchStore.query === '' ? <SearchInstruction /> : null}
+      ListFooterComponent={SearchFooter}
       // A tap on a match opens it even while the keyboard is up.
       keyboardShouldPersistTaps="handled"
       style={styles.list}
