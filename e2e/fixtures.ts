@@ -3,6 +3,10 @@
  * endpoint), `consoleErrors` (what the page reported as an error) and `failedLoads` (requests to
  * the demo that Chromium reported as failed).
  *
+ * A test fails when its page reported an uncaught error or a console error, unless the test
+ * declared it first with `allowConsoleErrors(pattern, reason)`: the reason is kept as the
+ * test's annotation.
+ *
  * Every test gets its own scope: the browser context and the `request` fixture send it in the
  * x-demo-scope header, and `demo.control` makes failure rules that hit only requests of that scope,
  * so tests that break the backends can run in parallel with all the others.
@@ -107,7 +111,27 @@ function collectFailedLoads(page: Page, demoOrigins: string[]): FailedLoad[] {
   return loads;
 }
 
-export const test = base.extend<{ demo: Demo; consoleErrors: string[]; failedLoads: FailedLoad[]; demoScope: string }>({
+/** Declares that this test provokes page errors matching `pattern`, and says why. */
+export type AllowConsoleErrors = (pattern: RegExp, reason: string) => void;
+
+type AllowedError = { pattern: RegExp; reason: string };
+
+const ALLOWED_ANNOTATION = 'expected console errors';
+
+function unexpectedErrors(errors: string[], allowed: AllowedError[]): string[] {
+  return errors.filter((error) => !allowed.some(({ pattern }) => pattern.test(error)));
+}
+
+type Fixtures = {
+  demo: Demo;
+  consoleErrors: string[];
+  allowConsoleErrors: AllowConsoleErrors;
+  failedLoads: FailedLoad[];
+  demoScope: string;
+  allowedErrors: AllowedError[];
+};
+
+export const test = base.extend<Fixtures>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern.
   demoScope: async ({}, provide) => {
     await provide(randomUUID());
@@ -131,9 +155,27 @@ export const test = base.extend<{ demo: Demo; consoleErrors: string[]; failedLoa
     await control.reset();
     await Promise.all([control.clearRequests('map'), control.clearRequests('platform')]);
   },
-  consoleErrors: async ({ page }, provide) => {
-    await provide(collectErrors(page));
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern.
+  allowedErrors: async ({}, provide) => {
+    await provide([]);
   },
+  allowConsoleErrors: async ({ allowedErrors }, provide, testInfo) => {
+    await provide((pattern, reason) => {
+      if (reason.trim() === '') throw new Error('allowConsoleErrors needs the reason the test expects them');
+      allowedErrors.push({ pattern, reason });
+      testInfo.annotations.push({ type: ALLOWED_ANNOTATION, description: `${pattern}: ${reason}` });
+    });
+  },
+  // Every test gets it, asked for or not: an error the page reports fails the test that caused it.
+  consoleErrors: [
+    async ({ page, allowedErrors }, provide) => {
+      const errors = collectErrors(page);
+      await provide(errors);
+      const unexpected = unexpectedErrors(errors, allowedErrors);
+      expect(unexpected, 'the page reported errors the test did not declare with allowConsoleErrors').toEqual([]);
+    },
+    { auto: true },
+  ],
   failedLoads: async ({ page }, provide) => {
     await provide(collectFailedLoads(page, [demoEnv('web'), demoEnv('map'), demoEnv('platform')]));
   },

@@ -14,6 +14,12 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 // "AvenirNext-SemiBold" is not a free font; the platform's semi-bold sans stands in for it.
 const TAB_LABEL_FONT = Platform.select({ ios: 'AvenirNext-SemiBold', default: undefined });
 
+/**
+ * In a browser every tab switch is a step of the page's history, so Back returns to the tab seen
+ * before, as on any web site. Android's back button keeps leading to the first tab, then out.
+ */
+const TAB_BACK_BEHAVIOR = Platform.select({ web: 'fullHistory', default: 'firstRoute' } as const);
+
 /** The tab bar is the app's navigation landmark, named so screen readers list it by name. */
 function TabBar(props: BottomTabBarProps) {
   return (
@@ -27,6 +33,7 @@ export function MainTabs() {
   return (
     <Tab.Navigator
       initialRouteName="PlacesListTab"
+      backBehavior={TAB_BACK_BEHAVIOR}
       tabBar={TabBar}
       screenOptions={{
         headerShown: false,
