@@ -81,6 +81,30 @@ test.describe('search', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('spaces around the query, case and accents do not matter; no match shows it in words, and the server gets the trimmed text', async ({
+    page,
+    demo,
+  }) => {
+    await openSearch(page, demo);
+    await demo.control.clearRequests('map');
+    await holdPageClock(page);
+    // The space a phone keyboard adds after a suggestion.
+    await searchInput(page).fill('abby ');
+    await expect.poll(() => resultNames(page)).toEqual(['Abby']);
+    await page.clock.runFor(REMOTE_DELAY_MS);
+    await expect.poll(async () => (await searchRequests(demo)).map((entry) => entry.query.q)).toEqual(['abby']);
+
+    await searchInput(page).fill(' OCEANE');
+    await expect.poll(() => resultNames(page)).toEqual(['Océane']);
+
+    await searchInput(page).fill('zzz');
+    await expect(results(page)).toHaveCount(0);
+    await expect(page.getByText('No animal called “zzz”')).toBeVisible();
+    await expect(page.getByTestId('search-match-count')).toHaveText('No results');
+    await expect(page.getByText(INSTRUCTION)).toBeHidden();
+    await settledScreenshot(page, 'e2e/output/search-no-match.png');
+  });
+
   test('leaving and reopening search shows the previous query and its matches; a match opens its page', async ({
     page,
     demo,

@@ -62,7 +62,7 @@ describe('MoreItemScreen', () => {
     });
     const button = screen.getByRole('button', { name: 'Support us' });
     expect(StyleSheet.flatten(button.props.style)).toMatchObject({
-      height: 48,
+      minHeight: 48,
       borderTopLeftRadius: 30,
       backgroundColor: appStylesValues.primaryButtonColor,
       alignItems: 'center',
@@ -81,10 +81,15 @@ describe('MoreItemScreen', () => {
     });
   });
 
-  test('a class width follows the window the page is drawn in', async () => {
-    await showPage({ text: '<div class="size_s">quarter</div>' });
-    const { width } = require('react-native').Dimensions.get('window');
-    expect(styleOf('div')).toMatchObject({ width: width * 0.25 });
+  test('a class width is a share of the column the page is drawn in, never of the window', async () => {
+    // The test window is 750 wide: a desktop-like window, whose reading column is 640.
+    await showPage({ text: '<div class="size_s">quarter</div><img class="size_m" src="https://x.org/a.png" width="900" height="450"/>' });
+    expect(styleOf('div')).toMatchObject({ width: 640 * 0.25 });
+    expect(styleOf('image-success')).toMatchObject({ width: 640 * 0.5 });
+
+    await fireEvent(screen.getByTestId('more-item-scroll'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 500, height: 800 } } });
+    expect(styleOf('div')).toMatchObject({ width: 500 * 0.25 });
+    expect(styleOf('image-success')).toMatchObject({ width: 500 * 0.5 });
   });
 
   test('a page button opens its address as it is', async () => {

@@ -12,7 +12,7 @@ import RenderHTML, {
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { appStylesValues } from '../../config/appStylesValues';
 import type { MoreStackParamList } from '../../navigation/navigationTypes';
@@ -21,6 +21,7 @@ import { useStores } from '../../stores/StoresContext';
 import { translate } from '../../translations/translate';
 import { IGNORED_DOM_TAGS, makeIgnoreDomNode, pageDomVisitors, preparePageHtml } from './htmlSafety';
 import { HTML_FONTS, makeHtmlStyles } from './htmlStyles';
+import { usePageColumnWidth } from './pageColumnWidth';
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 const SPINNER_COLOR = '#333';
@@ -129,7 +130,7 @@ export const MoreItemScreen = observer(function MoreItemScreen() {
   const { aboutItemsStore } = useStores();
   const navigation = useNavigation();
   const route = useRoute<RouteProp<MoreStackParamList, 'MoreItemScreen'>>();
-  const { width } = useWindowDimensions();
+  const { width, onLayout } = usePageColumnWidth();
   // Opened from its address, the page is found by its id once the pages have loaded.
   const pageId = route.params?.pageId;
   const item = pageId === undefined ? aboutItemsStore.selectedItem : (aboutItemsStore.pageById(pageId) ?? null);
@@ -170,7 +171,7 @@ export const MoreItemScreen = observer(function MoreItemScreen() {
   }
 
   return (
-    <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false} testID="more-item-scroll">
+    <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false} onLayout={onLayout} testID="more-item-scroll">
       <RenderHTML
         contentWidth={width}
         source={source}

@@ -7,7 +7,7 @@ describe('makeHtmlStyles', () => {
     ['size_l', 0.8],
     ['size_m', 0.5],
     ['size_s', 0.25],
-  ])('%s is %d of the window width it is made for', (name, share) => {
+  ])('%s is %d of the column width it is made for', (name, share) => {
     expect(makeHtmlStyles(400).classesStyles[name]?.width).toBe(400 * share);
     expect(makeHtmlStyles(1000).classesStyles[name]?.width).toBe(1000 * share);
   });

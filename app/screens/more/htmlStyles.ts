@@ -59,7 +59,7 @@ export type HtmlStyles = {
   classesStyles: MixedStyleRecord;
 };
 
-/** The style tables of an information page laid out in a window `width` wide. */
+/** The style tables of an information page laid out in a column `width` wide (the `size_*` classes are shares of it). */
 export function makeHtmlStyles(width: number): HtmlStyles {
   const {
     defaultFontColor,
@@ -110,7 +110,8 @@ export function makeHtmlStyles(width: number): HtmlStyles {
       btn_primary: {
         marginTop: 6,
         paddingHorizontal: 15,
-        height: 48,
+        // At least the button's height: a label that wraps to more lines than it holds makes it taller, never spills out.
+        minHeight: 48,
         borderRadius: 30,
         ...primaryButton,
       },

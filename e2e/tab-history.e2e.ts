@@ -1,0 +1,93 @@
+/**
+ * In the browser a tab switch is a step of the page's history: Back returns to the tab seen
+ * before and Forward goes on again, a reload keeps the tab, and a shared address opens its tab.
+ */
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { blockTiles } from './mapPage';
+
+const TABS = {
+  list: { testId: 'tab-list', path: '/', title: 'List – Brinemark' },
+  map: { testId: 'tab-map', path: '/map', title: 'Map – Brinemark' },
+  more: { testId: 'tab-more', path: '/more', title: 'More – Brinemark' },
+} as const;
+
+type Tab = keyof typeof TABS;
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+async function expectTab(page: Page, tab: Tab) {
+  const { testId, path, title } = TABS[tab];
+  await expect(page.getByTestId(testId)).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => pathOf(page)).toBe(path);
+  await expect(page).toHaveTitle(title);
+}
+
+async function openTab(page: Page, tab: Tab) {
+  await page.getByTestId(TABS[tab].testId).click();
+  await expectTab(page, tab);
+}
+
+test.describe('Back and Forward across tabs', () => {
+  test.beforeEach(async ({ page }) => {
+    await blockTiles(page);
+  });
+
+  test('List → Map → More, then Back twice and Forward once, in the order the tabs were seen', async ({ page, demo }) => {
+    await page.goto(demo.webUrl);
+    await expectTab(page, 'list');
+    await openTab(page, 'map');
+    await openTab(page, 'more');
+
+    await page.goBack();
+    await expectTab(page, 'map');
+    await page.goBack();
+    await expectTab(page, 'list');
+    await page.goForward();
+    await expectTab(page, 'map');
+  });
+
+  test('a tab seen twice is two steps: List → Map → List, then Back shows the map', async ({ page, demo }) => {
+    await page.goto(demo.webUrl);
+    await openTab(page, 'map');
+    await openTab(page, 'list');
+    await page.goBack();
+    await expectTab(page, 'map');
+    await page.goBack();
+    await expectTab(page, 'list');
+  });
+
+  test('a reload keeps the tab, and Back still leads to the tab before it', async ({ page, demo }) => {
+    await page.goto(demo.webUrl);
+    await openTab(page, 'more');
+    await openTab(page, 'map');
+    await page.reload();
+    await expectTab(page, 'map');
+    await page.goBack();
+    await expectTab(page, 'more');
+    await expect(page.getByTestId('more-row-0')).toBeVisible();
+  });
+
+  test('a shared address opens its tab, and the tabs switch from there', async ({ page, demo }) => {
+    await page.goto(demo.webUrl + '/more');
+    await expectTab(page, 'more');
+    await openTab(page, 'list');
+    await expect(page.locator('[data-testid^="animal-row-"]').first()).toBeVisible();
+    await page.goBack();
+    await expectTab(page, 'more');
+  });
+
+  test('an information page, then another tab: Back returns to the page', async ({ page, demo }) => {
+    await page.goto(demo.webUrl + '/more');
+    await page.getByTestId('more-row-0').click();
+    await expect(page.getByTestId('more-item-scroll')).toBeVisible();
+    const pagePath = pathOf(page);
+    await openTab(page, 'list');
+    await page.goBack();
+    await expect(page.getByTestId('more-item-scroll')).toBeVisible();
+    expect(pathOf(page)).toBe(pagePath);
+    await page.goBack();
+    await expectTab(page, 'more');
+  });
+});
