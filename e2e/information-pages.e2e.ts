@@ -50,10 +50,31 @@ function measure(page: Page, slack: number, minTextWidth: number): Promise<Layou
       });
       const ownText = (el: Element) =>
         Array.from(el.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '');
-      // Text laid out as a box of its own; runs inside a paragraph flow with it.
-      const textBoxes = drawn.filter((el) => ownText(el) && getComputedStyle(el).display !== 'inline');
+      /** The rectangles the element's letters are drawn in, one or more per line. */
+      const textRects = (el: Element) => {
+        const rects: DOMRect[] = [];
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          rects.push(...Array.from(range.getClientRects()).filter((rect) => rect.width > 0 && rect.height > 0));
+        }
+        return rects;
+      };
+      // Text laid out as a box of its own (a zero-wide one included); runs inside a paragraph flow with it.
+      const textBoxes = all.filter(
+        (el) => ownText(el) && getComputedStyle(el).display !== 'inline' && getComputedStyle(el).display !== 'none',
+      );
+      // A box narrower than the limit is squeezed when its text wraps or spills out of it; a short
+      // label (a one-word button) may be that narrow and still show all of itself on one line.
       const narrowTexts = textBoxes
-        .filter((el) => el.getBoundingClientRect().width < minTextWidth)
+        .filter((el) => {
+          const width = el.getBoundingClientRect().width;
+          if (width >= minTextWidth) return false;
+          const rects = textRects(el);
+          const lines = new Set(rects.map((rect) => Math.round(rect.top))).size;
+          return lines > 1 || rects.some((rect) => rect.width > width + slack);
+        })
         .map((el) => `${describe(el)} is ${el.getBoundingClientRect().width.toFixed(0)} px wide`);
       const outside = drawn
         .filter((el) => {
@@ -66,14 +87,7 @@ function measure(page: Page, slack: number, minTextWidth: number): Promise<Layou
         });
       const buttons = Array.from(scroll.querySelectorAll('[data-testid="html-btn"]')).map((button) => {
         const box = button.getBoundingClientRect();
-        // Where the label's letters are drawn, line by line.
-        const rects: DOMRect[] = [];
-        const walker = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
-        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          const range = document.createRange();
-          range.selectNodeContents(node);
-          rects.push(...Array.from(range.getClientRects()).filter((rect) => rect.width > 0 && rect.height > 0));
-        }
+        const rects = textRects(button);
         const inside = rects.every(
           (rect) =>
             rect.left >= box.left - slack &&

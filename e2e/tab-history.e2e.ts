@@ -8,9 +8,9 @@ import { expect, test } from './fixtures';
 import { blockTiles } from './mapPage';
 
 const TABS = {
-  list: { testId: 'tab-list', path: '/', title: 'List – Brinemark' },
-  map: { testId: 'tab-map', path: '/map', title: 'Map – Brinemark' },
-  more: { testId: 'tab-more', path: '/more', title: 'More – Brinemark' },
+  list: { name: 'List', path: '/', title: 'List – Brinemark' },
+  map: { name: 'Map', path: '/map', title: 'Map – Brinemark' },
+  more: { name: 'More', path: '/more', title: 'More – Brinemark' },
 } as const;
 
 type Tab = keyof typeof TABS;
@@ -18,14 +18,15 @@ type Tab = keyof typeof TABS;
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 async function expectTab(page: Page, tab: Tab) {
-  const { testId, path, title } = TABS[tab];
-  await expect(page.getByTestId(testId)).toHaveAttribute('aria-selected', 'true');
+  const { name, path, title } = TABS[tab];
+  // By role: the screen a reset replaces fades out hidden from assistive technology, with its own tab bar.
+  await expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => pathOf(page)).toBe(path);
   await expect(page).toHaveTitle(title);
 }
 
 async function openTab(page: Page, tab: Tab) {
-  await page.getByTestId(TABS[tab].testId).click();
+  await page.getByRole('tab', { name: TABS[tab].name, exact: true }).click();
   await expectTab(page, tab);
 }
 
