@@ -10,6 +10,7 @@ export const REMOTE_QUERY_DELAY_MS = 600;
 
 /** Combining accents as Unicode decomposition (NFD) leaves them: "é" becomes "e" followed by one. */
 const COMBINING_ACCENTS = /[\u0300-\u036f]/g;
+const CAN_NORMALIZE = typeof String.prototype.normalize === 'function';
 
 /**
  * The form in which a query and a name are compared: without the spaces around it (a phone
@@ -17,7 +18,9 @@ const COMBINING_ACCENTS = /[\u0300-\u036f]/g;
  * so "oceane " finds "Océane".
  */
 export function searchKey(text: string): string {
-  return text.trim().toLocaleLowerCase().normalize('NFD').replace(COMBINING_ACCENTS, '');
+  const lower = text.trim().toLocaleLowerCase();
+  // An engine without Unicode normalisation still matches, accents then counting as letters.
+  return CAN_NORMALIZE ? lower.normalize('NFD').replace(COMBINING_ACCENTS, '') : lower;
 }
 
 function hasResultLists(answer: unknown): boolean {
