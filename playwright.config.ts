@@ -32,5 +32,8 @@ export default defineConfig({
     trace: 'off',
     actionTimeout: 10_000,
     navigationTimeout: 30_000,
+    // The app's service worker would answer some requests itself, out of page.route's reach; the
+    // offline journey allows it where it is the subject.
+    serviceWorkers: 'block',
   },
 });

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 import { ErrorBoundary } from './components/ErrorBoundary';
@@ -11,15 +11,26 @@ import { setupDateLocale } from './services/dateLocale';
 import { ActionSheetRoot } from './startup/actionSheetRoot';
 import { AppStartup } from './startup/AppStartup';
 import { LaterShell } from './startup/laterShell';
-import { rootStore } from './stores/RootStore';
+import { rootStore, type RootStore } from './stores/RootStore';
 import { StoresProvider } from './stores/StoresContext';
 import { useAppFonts } from './startup/useAppFonts';
 
 enableScreens();
 setupDateLocale();
 
-export default function App() {
-  const [startup] = useState(() => new AppStartup(rootStore));
+/**
+ * A browser window has no notch to measure first: the tree is drawn at once, on the web host as
+ * in the browser that takes its page over, and the real insets follow once measured.
+ */
+const WEB_START_METRICS = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+export type AppProps = {
+  /** The stores the tree draws: the process's own, or one request's on the web host. */
+  stores?: RootStore;
+};
+
+export default function App({ stores = rootStore }: AppProps) {
+  const [startup] = useState(() => new AppStartup(stores));
   const fontsReady = useAppFonts();
 
   useEffect(() => {
@@ -32,10 +43,10 @@ export default function App() {
   return (
     <>
       <ErrorBoundary name="app">
-        <StoresProvider value={rootStore}>
+        <StoresProvider value={stores}>
           <ActionSheetRoot>
             <View style={styles.root}>
-              <SafeAreaProvider>
+              <SafeAreaProvider initialMetrics={Platform.OS === 'web' ? WEB_START_METRICS : undefined}>
                 {fontsReady ? (
                   <NavigationContainer
                     linking={linking}

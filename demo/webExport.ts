@@ -3,14 +3,16 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { buildWebHostFiles } from '../scripts/build-web-host';
 import type { DemoPorts } from './index';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
 const STAMP_FILE = '.export-stamp.json';
 
 /** Everything whose change can change the web bundle. */
-const SOURCE_DIRS = ['app', 'plugins', 'assets', 'public'];
+const SOURCE_DIRS = ['app', 'plugins', 'assets', 'public', 'web-host'];
 const SOURCE_FILES = [
+  'scripts/build-web-host.ts',
   'app.config.ts',
   'app.config.js',
   'app.json',
@@ -147,6 +149,8 @@ export async function exportWeb(options: ExportOptions): Promise<ExportResult> {
   if (code !== 0) {
     throw new Error(`expo export -p web failed (exit code ${code}):\n${tail.join('\n')}`);
   }
+  // The host's page renderer and the service worker, made from the same sources and settings.
+  if (root === PROJECT_ROOT) await buildWebHostFiles(outDir, { ...process.env, ...options.env });
   writeFileSync(path.join(outDir, STAMP_FILE), JSON.stringify({ hash, env: options.env, time: new Date().toISOString() }, null, 2));
   return { reused: false, hash, outDir };
 }

@@ -5,6 +5,7 @@ import { translate } from '../translations/translate';
 import { decimalText } from './decimalText';
 import { PlatformApi } from './PlatformApi';
 import { readBodyText } from './readBody';
+import { ServedAnswers } from './servedAnswers';
 import type { ActivateUserResponse, LatLng, MapBoundaries, SearchResults, User } from './types';
 import { isRecord } from '../shared/isRecord';
 
@@ -14,6 +15,11 @@ export const AUTH_TOKEN_KEY = '@AppStore:auth_token';
 export type HeaderSet = Record<string, string>;
 
 type Answer = { response: Response; body: unknown };
+
+/** The request function; the web host hands in its own (a cache of the backends' answers). */
+export type Fetcher = (url: string, init: RequestInit & { headers: HeaderSet }) => Promise<Response>;
+
+const globalFetch: Fetcher = (url, init) => fetch(url, init);
 
 /** Shortest plain decimal form of a coordinate; a missing one (no map view yet) is sent empty. */
 function coordinate(value: number | undefined): string {
@@ -29,8 +35,12 @@ export class ApiService {
   apiUrl: string;
   headers: HeaderSet = {};
   platformApi: PlatformApi;
+  /** What the page arrived with, answering the start's anonymous GETs (the browser build). */
+  readonly servedAnswers = new ServedAnswers();
+  private readonly fetcher: Fetcher;
 
-  constructor() {
+  constructor(fetcher: Fetcher = globalFetch) {
+    this.fetcher = fetcher;
     this.mapId = config.mapId;
     this.apiUrl = config.domain + '/api/v1/';
     this.setHeaders();
@@ -143,7 +153,10 @@ export class ApiService {
 
   private async send(url: string, init: { method: string; body?: string }): Promise<Answer> {
     // The header set as it is now: a later token change affects only later requests.
-    const response = await fetch(url, { ...init, headers: { ...this.headers } });
+    const headers = { ...this.headers };
+    // The page's answers are anonymous: a signed-in request always asks the server.
+    const served = init.method === 'GET' && headers.authorization === undefined ? this.servedAnswers.answerFor(url) : null;
+    const response = served ?? (await this.fetcher(url, { ...init, headers }));
     const body = await this.resolveResponse(response);
     return { response, body };
   }

@@ -4,7 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { appStylesValues } from '../config/appStylesValues';
-import { overrideConfig } from '../config/overrideConfig';
+import { CONFIG_OVERRIDE_KEY, overrideConfig } from '../config/overrideConfig';
+import { storedValueAtOnce } from '../shared/storedValueAtOnce';
 import { ActivateUserAccountScreen } from '../screens/account/ActivateUserAccountScreen';
 import { useStores } from '../stores/StoresContext';
 import { translate } from '../translations/translate';
@@ -28,7 +29,9 @@ function AppHost() {
 
 export const RootNavigator = observer(function RootNavigator() {
   const { welcomeNavigationStore } = useStores();
-  const [overrideApplied, setOverrideApplied] = useState(false);
+  // Known at once to be absent (the browser, the web host), there is no override to wait for: the
+  // first drawing is the screens, the same on the host and in the browser that takes it over.
+  const [overrideApplied, setOverrideApplied] = useState(() => storedValueAtOnce(CONFIG_OVERRIDE_KEY) === null);
   const cards = useStackCardOptions();
   const ready = overrideApplied && typeof welcomeNavigationStore.showWelcomeScreen === 'boolean';
 

@@ -11,6 +11,7 @@ import { remoteConfigService } from '../services/remoteConfigService';
 import { toastService } from '../services/toastService';
 import type { RootStore } from '../stores/RootStore';
 import { translate } from '../translations/translate';
+import { pagesLoadedWithFirstScreen } from './firstScreenData';
 import { applyStoredToken } from './storedToken';
 
 export const FOREGROUND_REFRESH_MS = 300000;
@@ -36,7 +37,8 @@ export class AppStartup {
   onFirstShown(): void {
     this.codePushSync();
     this.setStatusBarColor();
-    void this.fetchDataInStores();
+    // The answers the page came with serve the start's own requests only.
+    void this.fetchDataInStores().finally(() => this.root.api.servedAnswers.retire());
     this.checkNetworkStatus();
     void firebaseMessagingService.requestUserPermission().catch(() => undefined);
     firebaseMessagingService.setupMessagingInApp();
@@ -71,7 +73,8 @@ export class AppStartup {
     const storedToken = applyStoredToken(this.root.api);
     await backendOverrideService.applyStored(this.root.api);
     const { token, failed } = await storedToken;
-    this.root.aboutItemsStore.fetchMoreScreenAttributes();
+    // A More page that opened the app has loaded them already; asking again would redraw it loading.
+    if (!pagesLoadedWithFirstScreen(this.root)) this.root.aboutItemsStore.fetchMoreScreenAttributes();
     remoteConfigService.fetchRemoteConfig().catch(() => undefined);
     void mapService.initMapCategoriesPlacesStores(this.root.mapStore);
     // A stored token has been applied (which marks the user logged in); without a readable

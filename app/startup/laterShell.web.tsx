@@ -43,9 +43,11 @@ function subscribe(listener: () => void): () => void {
 }
 
 const loadedHosts = () => drawHosts;
+// A page drawn by the web host has no hosts: taking it over starts from none, and they follow.
+const noHosts = () => null;
 
 export function LaterShell() {
-  const draw = useSyncExternalStore(subscribe, loadedHosts, loadedHosts);
+  const draw = useSyncExternalStore(subscribe, loadedHosts, noHosts);
   return draw ? draw() : null;
 }
 

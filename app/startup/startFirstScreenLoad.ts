@@ -4,6 +4,7 @@ import { preloadLaterScreens } from '../navigation/laterScreens';
 import { pictureLoads } from '../services/pictureLoads';
 import { rootStore } from '../stores/RootStore';
 import { preloadLaterShell } from './laterShell';
+import { serviceWorker } from './serviceWorker';
 import { applyStoredToken, isStoredTokenSettled } from './storedToken';
 
 let started = false;
@@ -25,6 +26,8 @@ function loadAnimals(after?: Promise<unknown>): void {
           void pictureLoads.whenSettled().then(() => {
             preloadLaterShell();
             preloadLaterScreens();
+            // Its downloads (the whole build) wait for the first screen's own.
+            serviceWorker.register();
           }),
         0,
       ),

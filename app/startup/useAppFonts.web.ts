@@ -4,7 +4,7 @@ import { addPageStyleOnce } from '../shared/pageStyle.web';
 import { iconFonts } from './iconFonts';
 import { textFontFaces } from './textFontFaces.web';
 
-const STYLE_ID = 'app-text-font-faces';
+export const TEXT_FONT_STYLE_ID = 'app-text-font-faces';
 
 /**
  * The text faces as @font-face rules split by unicode range: the browser fetches a file only
@@ -34,7 +34,7 @@ let loading: Promise<void> | null = null;
  */
 export function useAppFonts(): boolean {
   if (loading === null) {
-    addPageStyleOnce(STYLE_ID, textFontFaceCss);
+    addPageStyleOnce(TEXT_FONT_STYLE_ID, textFontFaceCss);
     loading = loadAsync(iconFonts).catch(() => undefined);
   }
   return true;

@@ -57,3 +57,28 @@ export class PlaceDetailStore {
     }
   }
 }
+
+/** Stores loaded before their screen opened (the first screen of a page), by root and animal id. */
+const prepared = new WeakMap<RootStore, Map<number, PlaceDetailStore>>();
+
+/** Loads an animal's page ahead of its screen, which then starts from it instead of asking again. */
+export async function preparePlaceDetail(root: RootStore, id: number): Promise<PlaceDetailStore> {
+  const store = new PlaceDetailStore(root);
+  const byId = prepared.get(root) ?? new Map<number, PlaceDetailStore>();
+  prepared.set(root, byId);
+  byId.set(id, store);
+  await store.fetchPlaceDetail(id);
+  return store;
+}
+
+/** The store prepared for this animal, left in place; null when none was. */
+export function preparedPlaceDetail(root: RootStore, id: number): PlaceDetailStore | null {
+  return prepared.get(root)?.get(id) ?? null;
+}
+
+/** The store prepared for this animal, once; null when none was. */
+export function takePreparedPlaceDetail(root: RootStore, id: number): PlaceDetailStore | null {
+  const store = prepared.get(root)?.get(id) ?? null;
+  prepared.get(root)?.delete(id);
+  return store;
+}

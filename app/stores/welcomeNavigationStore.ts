@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { makeAutoObservable } from 'mobx';
+import { storedValueAtOnce } from '../shared/storedValueAtOnce';
 
 export const WELCOME_SCREEN_KEY = 'welcomeScreenShouldNotShow';
 
@@ -9,6 +10,8 @@ export class WelcomeNavigationStore {
   showWelcomeScreen: boolean | null = null;
 
   constructor() {
+    const atOnce = storedValueAtOnce(WELCOME_SCREEN_KEY);
+    if (atOnce !== undefined) this.showWelcomeScreen = atOnce === null;
     makeAutoObservable(this, {}, { autoBind: true });
     AsyncStorage.getItem(WELCOME_SCREEN_KEY).then(
       (stored) => this.settleFromStorage(stored === null),

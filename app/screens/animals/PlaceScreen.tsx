@@ -22,7 +22,7 @@ import { isPlaceAddress, type PlaceRoutesParamList } from '../../navigation/navi
 import { openURL } from '../../links/openURL';
 import { remoteConfigService } from '../../services/remoteConfigService';
 import { formatPlaceMotion, type PlaceMotionTexts } from '../../stores/formatPlaceMotion';
-import { PlaceDetailStore } from '../../stores/placeDetailStore';
+import { PlaceDetailStore, takePreparedPlaceDetail } from '../../stores/placeDetailStore';
 import { useStores } from '../../stores/StoresContext';
 import { composeText } from '../../translations/composedTexts';
 import { translate } from '../../translations/translate';
@@ -111,7 +111,10 @@ const PlaceDetail = observer(function PlaceDetail() {
   const root = useStores();
   const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<PlaceRoutesParamList, 'PlaceScreen'>>();
-  const [store] = useState(() => new PlaceDetailStore(root));
+  // A page that opened on this animal has its record loaded already (and drawn by the web host).
+  const [store] = useState(
+    () => (isPlaceAddress(route.params) ? takePreparedPlaceDetail(root, route.params.id) : null) ?? new PlaceDetailStore(root),
+  );
   const { height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // The header follows the scroll offset through an animated value, so scrolling never sets
@@ -135,7 +138,9 @@ const PlaceDetail = observer(function PlaceDetail() {
     // Only the parameters the screen opened with; a fresh copy then comes from the server.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store]);
-  useEffect(load, [load]);
+  useEffect(() => {
+    if (store.state !== 'done') load();
+  }, [load, store]);
 
   // Reads the record at the time of the tap, so the track follows the fresh server copy.
   const openTrack = useCallback(() => {

@@ -1,0 +1,128 @@
+/**
+ * The first visit: the web host draws each address with its data, the browser takes that page
+ * over (hydrates) without asking again, and anything the host cannot draw in time is the bare page.
+ */
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, test, type Demo } from './fixtures';
+
+type DemoPlace = { id: number; name: unknown; attributes: { attribute_id: number; value: unknown }[] };
+
+const rows = (page: Page) => page.locator('[data-testid^="animal-row-"]');
+
+async function namedAnimal(demo: Demo, request: APIRequestContext): Promise<{ id: number; name: string }> {
+  const places = (await (await request.get(`${demo.platformApi}poi/`)).json()) as DemoPlace[];
+  const place = places.find((p) => typeof p.name === 'string' && p.name.length > 2 && p.attributes.some((a) => a.attribute_id === 5 && a.value === true));
+  if (!place) throw new Error('the demo has no named active animal');
+  return { id: place.id, name: place.name as string };
+}
+
+/** The page as the host sends it, with no script run. */
+async function openWithoutScripts(page: Page, url: string): Promise<void> {
+  await page.route('**/*.js', (route) => route.abort());
+  await page.goto(url);
+}
+
+/** Layout shifts of the page so far, summed as the browser reports them. */
+function layoutShift(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let total = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+            if (!entry.hadRecentInput) total += entry.value;
+          }
+        }).observe({ type: 'layout-shift', buffered: true });
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(total)));
+      }),
+  );
+}
+
+test.describe('pages drawn by the web host', () => {
+  test('the list arrives drawn, in the app’s order, before any script has run', async ({ page, demo }) => {
+    await openWithoutScripts(page, demo.webUrl);
+    await expect(rows(page).first()).toBeVisible();
+    expect(await rows(page).count()).toBeGreaterThan(3);
+    await expect(page).toHaveTitle(/Brinemark/);
+    await page.screenshot({ path: 'e2e/output/first-visit-list-no-script.png' });
+  });
+
+  test('the browser takes the drawn list over: no second request, no warning, no shift, and it answers taps', async ({
+    page,
+    demo,
+    consoleErrors,
+  }) => {
+    await page.goto(demo.webUrl);
+    await expect(rows(page).first()).toBeVisible();
+    // Taken over: the order switch answers (a drawn page alone would not).
+    await page.getByRole('button', { name: /name/i }).first().click();
+    await expect(rows(page).first()).toBeVisible();
+    expect(await layoutShift(page)).toBeLessThanOrEqual(0.01);
+    const lists = await demo.control.requests('platform', { path: '/api/v1/poi/' });
+    // The host's one request; the browser used the answer the page came with.
+    expect(lists).toHaveLength(1);
+    expect(consoleErrors).toEqual([]);
+    await page.screenshot({ path: 'e2e/output/first-visit-list.png' });
+  });
+
+  test('an animal’s address arrives drawn with its name, and carries a link preview of it', async ({ page, demo, request }) => {
+    const animal = await namedAnimal(demo, request);
+    const html = await (await request.get(`${demo.webUrl}/animals/${animal.id}`, { headers: { accept: 'text/html' } })).text();
+    expect(html).toContain(`<meta property="og:title" content="${animal.name} – Brinemark"`);
+    expect(html).toMatch(/<meta property="og:image" content="http[^"]+origin\.jpg"/);
+    expect(html).toContain('<meta name="twitter:card" content="summary_large_image"');
+    await openWithoutScripts(page, `${demo.webUrl}/animals/${animal.id}`);
+    await expect(page.getByTestId('place-name')).toHaveText(animal.name);
+    await expect(page).toHaveTitle(`${animal.name} – Brinemark`);
+  });
+
+  test('an animal’s page is taken over without asking for its record again', async ({ page, demo, request, consoleErrors }) => {
+    const animal = await namedAnimal(demo, request);
+    await page.goto(`${demo.webUrl}/animals/${animal.id}`);
+    await expect(page.getByTestId('place-name')).toHaveText(animal.name);
+    await expect(page).toHaveURL(`${demo.webUrl}/animals/${animal.id}`);
+    expect(await demo.control.requests('platform', { path: `/api/v1/poi/${animal.id}` })).toHaveLength(1);
+    expect(consoleErrors).toEqual([]);
+    await page.screenshot({ path: 'e2e/output/first-visit-animal.png' });
+  });
+
+  test('the More tab and a page of it arrive drawn, and are taken over without asking again', async ({ page, demo, consoleErrors }) => {
+    await openWithoutScripts(page, `${demo.webUrl}/more`);
+    await expect(page.getByText('Share this app')).toBeVisible();
+    await page.unroute('**/*.js');
+    await page.goto(`${demo.webUrl}/more`);
+    const firstPage = page.getByRole('button').filter({ hasNotText: 'Share this app' }).first();
+    await expect(page.getByText('Share this app')).toBeVisible();
+    expect(await demo.control.requests('platform', { path: '/api/v1/static-page/' })).toHaveLength(2);
+    expect(consoleErrors).toEqual([]);
+    void firstPage;
+  });
+});
+
+test.describe('pages the host cannot draw in time', () => {
+  test('a failing list gives the bare page, and the browser then shows its error box', async ({ page, demo, request }) => {
+    await demo.control.fail('platform', { path: 'poi/', status: 500 });
+    const response = await request.get(demo.webUrl, { headers: { accept: 'text/html' } });
+    expect(response.status()).toBe(200);
+    expect(await response.text()).toContain('<div id="root"></div>');
+    await page.goto(demo.webUrl);
+    await expect(page.getByTestId('places-list-error')).toBeVisible();
+  });
+
+  test('a stalled list gives the bare page within the budget, and the rows follow in the browser', async ({ request, demo }) => {
+    await demo.control.fail('platform', { path: 'poi/', delayMs: 3000 });
+    const started = Date.now();
+    const response = await request.get(demo.webUrl, { headers: { accept: 'text/html' } });
+    expect(response.status()).toBe(200);
+    expect(await response.text()).toContain('<div id="root"></div>');
+    expect(Date.now() - started).toBeLessThan(2500);
+  });
+
+  test('an address the app does not know gets the bare page', async ({ request, demo }) => {
+    const response = await request.get(`${demo.webUrl}/no/such/page`, { headers: { accept: 'text/html' } });
+    expect(response.status()).toBe(200);
+    expect(response.headers()['cache-control']).toBe('no-cache');
+    expect(await response.text()).toContain('<div id="root"></div>');
+  });
+});

@@ -1,0 +1,90 @@
+import { describe, expect, test } from '@jest/globals';
+import { escapeHtml, jsonForScript, pageHtml } from './pageHtml';
+import type { RenderedPage } from './renderedPage';
+
+const TEMPLATE = '<html><head><title>%WEB_TITLE%</title></head><body><div id="root"></div><script src="/a.js" defer></script></body></html>';
+
+function rendered(change: Partial<RenderedPage> = {}): RenderedPage {
+  return {
+    title: 'Abby – Brinemark',
+    preview: { title: 'Abby – Brinemark', description: 'Abby: 12 km', image: 'https://example.org/abby.jpg' },
+    html: '<div>Abby</div>',
+    styles: '<style id="s">.a{}</style>',
+    answers: { 'https://api.example.org/api/v1/poi/': '[]' },
+    firstPictures: ['https://example.org/1.jpg', 'https://example.org/2.jpg', 'https://example.org/3.jpg'],
+    ...change,
+  };
+}
+
+/** The answers element's text, as the browser would read it. */
+function answersText(page: string): string {
+  const match = /<script type="application\/json" id="served-answers">([\s\S]*?)<\/script>/.exec(page);
+  if (!match) throw new Error('no answers element');
+  return match[1];
+}
+
+describe('jsonForScript', () => {
+  test.each([
+    ['a closing script tag', '</script><script>alert(1)</script>'],
+    ['an HTML comment opener', '<!-- x'],
+    ['a comment closer', 'x -->'],
+    ['the line separator', 'a\u2028b'],
+    ['the paragraph separator', 'a\u2029b'],
+    ['an ampersand entity', '&lt;'],
+  ])('leaves %s inert and reads back unchanged', (_what, text) => {
+    const json = jsonForScript({ name: text });
+    expect(json).not.toMatch(/<\/script|<!--|-->|[\u2028\u2029]/i);
+    expect(JSON.parse(json)).toEqual({ name: text });
+  });
+});
+
+describe('pageHtml', () => {
+  test('a page nothing was drawn for is index.html as it is', () => {
+    expect(pageHtml(TEMPLATE, null)).toBe(TEMPLATE);
+  });
+
+  test('a drawn page carries the tree, its styles, its title, its preview and the answers, the scripts kept', () => {
+    const page = pageHtml(TEMPLATE, rendered());
+    expect(page).toContain('<div id="root"><div>Abby</div></div>');
+    expect(page).toContain('<title>Abby – Brinemark</title>');
+    expect(page).toContain('<meta property="og:title" content="Abby – Brinemark" />');
+    expect(page).toContain('<meta property="og:image" content="https://example.org/abby.jpg" />');
+    expect(page).toContain('<meta name="twitter:card" content="summary_large_image" />');
+    expect(page).toContain('<style id="s">.a{}</style>');
+    expect(page).toContain('<script src="/a.js" defer></script>');
+    expect(JSON.parse(answersText(page))).toEqual({ 'https://api.example.org/api/v1/poi/': '[]' });
+  });
+
+  test('the first two rows’ pictures are asked for at high priority, the third plainly', () => {
+    const page = pageHtml(TEMPLATE, rendered());
+    expect(page).toContain('<link rel="preload" as="image" href="https://example.org/1.jpg" fetchpriority="high" />');
+    expect(page).toContain('<link rel="preload" as="image" href="https://example.org/2.jpg" fetchpriority="high" />');
+    expect(page).toContain('<link rel="preload" as="image" href="https://example.org/3.jpg" />');
+  });
+
+  test('hostile record text stays text in the title, the preview fields and the answers', () => {
+    const evil = '"><script>alert(1)</script><!--';
+    const page = pageHtml(
+      TEMPLATE,
+      rendered({
+        title: evil,
+        preview: { title: evil, description: evil, image: 'javascript:alert(1)' },
+        answers: { u: JSON.stringify([{ name: `${evil}\u2028</script>` }]) },
+        firstPictures: ['javascript:alert(1)', '"><img src=x onerror=alert(1)>'],
+      }),
+    );
+    expect(page).not.toContain('<script>alert(1)');
+    expect(page.match(/<script/g)).toHaveLength(2);
+    expect(page).not.toContain('javascript:');
+    expect(page).not.toContain('og:image');
+    expect(page).toContain('<meta name="twitter:card" content="summary" />');
+    expect(page).toContain(`<title>${escapeHtml(evil)}</title>`);
+    expect(JSON.parse(JSON.parse(answersText(page)).u)[0].name).toBe(`${evil}\u2028</script>`);
+  });
+
+  test('a replacement text with $ patterns is put in as it is', () => {
+    const page = pageHtml(TEMPLATE, rendered({ html: "<p>$& $' $`</p>", title: '$&' }));
+    expect(page).toContain("<div id=\"root\"><p>$& $' $`</p></div>");
+    expect(page).toContain('<title>$&amp;</title>');
+  });
+});

@@ -1,0 +1,24 @@
+/** What the page renderer (render/renderPage.tsx, bundled per build) hands the host. */
+
+/** What a link preview of a page shows. */
+export type LinkPreview = { title: string; description: string; image: string | null };
+
+export type RenderedPage = {
+  /** The document's title, as the app sets it for this screen. */
+  title: string;
+  preview: LinkPreview;
+  /** The drawn tree, for inside the root element. */
+  html: string;
+  /** The style elements of the head: the text faces and react-native-web's sheet. */
+  styles: string;
+  /** Every answer the drawing was made from, by request address, for the browser to start from. */
+  answers: Record<string, string>;
+  /** The pictures the first rows show, for the browser to fetch at once. */
+  firstPictures: string[];
+};
+
+export type PageFetcher = (url: string, init: RequestInit & { headers: Record<string, string> }) => Promise<Response>;
+
+export type PageRenderer = {
+  renderPage(path: string, fetcher: PageFetcher, budgetMs: number): Promise<RenderedPage | null>;
+};
