@@ -104,8 +104,11 @@ describe('the web host', () => {
     expect(await response.text()).not.toContain('renderPage');
   });
 
-  test('a missing file that is not a page is a plain 404', async () => {
+  test('a missing file that is not a page is a plain 404; a script asking for the root gets the bare page', async () => {
     expect((await fetch(`${base}/missing.js`)).status).toBe(404);
+    const root = await fetch(`${base}/`, { headers: { accept: '*/*' } });
+    expect(root.status).toBe(200);
+    expect(await root.text()).toBe(INDEX);
   });
 
   test('with drawing off it is a static host: the bare page for every address', async () => {

@@ -118,7 +118,9 @@ export function createWebHost(options: WebHostOptions): Express {
   }
 
   app.use(async (req, res) => {
-    if (!wantsPage(req)) {
+    // A script asking for the site's root (the connectivity check) gets the bare page, as from any static host.
+    const rootAsked = (req.method === 'GET' || req.method === 'HEAD') && req.path === '/';
+    if (!wantsPage(req) && !rootAsked) {
       res.status(404).type('text/plain').send('Not found');
       return;
     }
@@ -127,7 +129,7 @@ export function createWebHost(options: WebHostOptions): Express {
       res.status(503).type('text/plain').set('Retry-After', '5').send('The web export is not ready yet; try again in a moment.');
       return;
     }
-    const page = await drawn(req);
+    const page = wantsPage(req) ? await drawn(req) : null;
     res.status(200).set('Cache-Control', 'no-cache').type('html').send(pageHtml(bare, page));
   });
   return app;

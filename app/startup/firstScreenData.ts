@@ -77,7 +77,9 @@ export async function loadFirstScreen(root: RootStore, first: FirstScreen): Prom
       loadedAtStart.set(root, new Set(['pages']));
       await Promise.all([
         root.aboutItemsStore.fetchMoreScreenAttributes(),
-        screenCode(first.screen === 'more' ? MoreScreen : MoreItemScreen),
+        screenCode(MoreScreen),
+        // A page lies over the More tab's own screen, drawn too.
+        first.screen === 'morePage' ? screenCode(MoreItemScreen) : undefined,
       ]);
       return root.aboutItemsStore.state === 'done';
     case 'animal': {
