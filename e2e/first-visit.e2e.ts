@@ -17,6 +17,11 @@ async function namedAnimal(demo: Demo, request: APIRequestContext): Promise<{ id
   return { id: place.id, name: place.name as string };
 }
 
+/** This test's requests to a path of the tracking platform made by the app (the host's or the browser's), not by the test itself. */
+async function appRequests(demo: Demo, path: string) {
+  return (await demo.control.requests('platform', { path })).filter((entry) => entry.headers.accept === 'application/json');
+}
+
 /** The page as the host sends it, with no script run. */
 async function openWithoutScripts(page: Page, url: string): Promise<void> {
   await page.route('**/*.js', (route) => route.abort());
@@ -56,12 +61,12 @@ test.describe('pages drawn by the web host', () => {
     await page.goto(demo.webUrl);
     await expect(rows(page).first()).toBeVisible();
     // Taken over: the order switch answers (a drawn page alone would not).
-    await page.getByRole('button', { name: /name/i }).first().click();
-    await expect(rows(page).first()).toBeVisible();
+    const firstByUpdate = await rows(page).first().getByTestId('animal-name').textContent();
+    await page.getByText('By name', { exact: true }).click();
+    await expect(rows(page).first().getByTestId('animal-name')).not.toHaveText(firstByUpdate ?? '');
     expect(await layoutShift(page)).toBeLessThanOrEqual(0.01);
-    const lists = await demo.control.requests('platform', { path: '/api/v1/poi/' });
     // The host's one request; the browser used the answer the page came with.
-    expect(lists).toHaveLength(1);
+    expect(await appRequests(demo, '/api/v1/poi/')).toHaveLength(1);
     expect(consoleErrors).toEqual([]);
     await page.screenshot({ path: 'e2e/output/first-visit-list.png' });
   });
@@ -82,7 +87,9 @@ test.describe('pages drawn by the web host', () => {
     await page.goto(`${demo.webUrl}/animals/${animal.id}`);
     await expect(page.getByTestId('place-name')).toHaveText(animal.name);
     await expect(page).toHaveURL(`${demo.webUrl}/animals/${animal.id}`);
-    expect(await demo.control.requests('platform', { path: `/api/v1/poi/${animal.id}` })).toHaveLength(1);
+    expect(await appRequests(demo, `/api/v1/poi/${animal.id}`)).toHaveLength(1);
+    // The list beneath it came with the page too.
+    expect(await appRequests(demo, '/api/v1/poi/')).toHaveLength(1);
     expect(consoleErrors).toEqual([]);
     await page.screenshot({ path: 'e2e/output/first-visit-animal.png' });
   });
@@ -92,17 +99,23 @@ test.describe('pages drawn by the web host', () => {
     await expect(page.getByText('Share this app')).toBeVisible();
     await page.unroute('**/*.js');
     await page.goto(`${demo.webUrl}/more`);
-    const firstPage = page.getByRole('button').filter({ hasNotText: 'Share this app' }).first();
     await expect(page.getByText('Share this app')).toBeVisible();
-    expect(await demo.control.requests('platform', { path: '/api/v1/static-page/' })).toHaveLength(2);
+    // Both visits were drawn from the host's one request (its answer is kept 30 s); the browser asked for none.
+    expect(await appRequests(demo, '/api/v1/static-page/')).toHaveLength(1);
+    const pages = (await (await page.request.get(`${demo.platformApi}static-page/`)).json()) as { name: string }[];
+    const pageName = pages[0].name;
+    const pageId = pageName.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-+|-+$/g, '');
+    await page.goto(`${demo.webUrl}/more/${pageId}`);
+    await expect(page).toHaveTitle(`${pageName} – Brinemark`);
+    await expect(page.getByRole('heading', { name: pageName })).toBeVisible();
     expect(consoleErrors).toEqual([]);
-    void firstPage;
+    await page.screenshot({ path: 'e2e/output/first-visit-more-page.png' });
   });
 });
 
 test.describe('pages the host cannot draw in time', () => {
   test('a failing list gives the bare page, and the browser then shows its error box', async ({ page, demo, request }) => {
-    await demo.control.fail('platform', { path: 'poi/', status: 500 });
+    await demo.control.fail('platform', { path: 'poi/', status: 500, times: -1 });
     const response = await request.get(demo.webUrl, { headers: { accept: 'text/html' } });
     expect(response.status()).toBe(200);
     expect(await response.text()).toContain('<div id="root"></div>');
@@ -111,7 +124,7 @@ test.describe('pages the host cannot draw in time', () => {
   });
 
   test('a stalled list gives the bare page within the budget, and the rows follow in the browser', async ({ request, demo }) => {
-    await demo.control.fail('platform', { path: 'poi/', delayMs: 3000 });
+    await demo.control.fail('platform', { path: 'poi/', delayMs: 3000, times: -1 });
     const started = Date.now();
     const response = await request.get(demo.webUrl, { headers: { accept: 'text/html' } });
     expect(response.status()).toBe(200);

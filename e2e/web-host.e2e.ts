@@ -36,10 +36,10 @@ test.describe('the demo web host', () => {
     expect(await page.text()).toContain('<div id="root">');
   });
 
-  test('the page shows the launch colour before any script has run', async ({ page, demo }) => {
-    // Scripts never arrive: what shows is what index.html itself draws.
+  test('a bare page shows the launch colour before any script has run', async ({ page, demo }) => {
+    // Scripts never arrive: what shows is what index.html itself draws (the map is never drawn by the host).
     await page.route('**/*.js', (route) => route.abort());
-    await page.goto(demo.webUrl);
+    await page.goto(`${demo.webUrl}/map`);
     await expect(page.locator('#root')).toBeEmpty();
     const colour = await page.locator('#root').evaluate((root) => getComputedStyle(root).backgroundColor);
     expect(colour).toBe('rgb(38, 141, 153)');

@@ -48,7 +48,8 @@ test(
     await expect(page.getByTestId('animal-row-902').getByTestId('animal-name')).toHaveText(COMMENT);
     expect(await page.evaluate(() => (window as { __hostile?: unknown }).__hostile)).toBeUndefined();
     // Taken over, not drawn afresh: the host's request was the only one.
-    expect(await demo.control.requests('platform', { path: '/api/v1/poi/' })).toHaveLength(1);
+    const byTheApp = (await demo.control.requests('platform', { path: '/api/v1/poi/' })).filter((r) => r.headers.accept === 'application/json');
+    expect(byTheApp).toHaveLength(1);
     expect(consoleErrors).toEqual([]);
   },
 );

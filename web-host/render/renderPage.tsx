@@ -15,6 +15,7 @@ import { rowThumbnail } from '../../app/components/animalPictures';
 import { documentTitle } from '../../app/navigation/linking';
 import { PRODUCT_NAME } from '../../app/navigation/globalNavigationOptions';
 import { firstScreenOf, loadFirstScreen, type FirstScreen } from '../../app/startup/firstScreenData';
+import { iconFonts } from '../../app/startup/iconFonts';
 import { TEXT_FONT_STYLE_ID, textFontFaceCss } from '../../app/startup/useAppFonts.web';
 import { formatPlaceMotion } from '../../app/stores/formatPlaceMotion';
 import { RootStore } from '../../app/stores/RootStore';
@@ -66,6 +67,19 @@ function firstPictures(first: FirstScreen, root: RootStore): string[] {
     .filter((url) => /^https?:\/\//.test(url));
 }
 
+/**
+ * The glyph sets' faces, so the drawn page's icons show as soon as their fonts arrive rather
+ * than once the script has loaded them (it declares them again, to the same files).
+ */
+function iconFontCss(): string {
+  return Object.entries(iconFonts as Record<string, unknown>)
+    .map(([family, source]) => {
+      const uri = typeof source === 'string' ? source : (source as { uri?: unknown } | null)?.uri;
+      return typeof uri === 'string' ? `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:block;}` : '';
+    })
+    .join('\n');
+}
+
 /** Resolves to undefined once `ms` have passed. */
 function deadline(ms: number): Promise<undefined> {
   return new Promise((resolve) => setTimeout(() => resolve(undefined), ms).unref?.());
@@ -111,7 +125,7 @@ export const renderPage: PageRenderer['renderPage'] = async (path, fetcher: Fetc
   const options = navigation.current?.getCurrentOptions() as { title?: unknown } | undefined;
   const drawnTitle = documentTitle.formatter?.({ title: text(options?.title) } as never, undefined) ?? PRODUCT_NAME;
   const title = drawnTitle === PRODUCT_NAME ? preview.title : drawnTitle;
-  const fontStyle = `<style id="${TEXT_FONT_STYLE_ID}">${textFontFaceCss()}</style>`;
+  const fontStyle = `<style id="${TEXT_FONT_STYLE_ID}">${textFontFaceCss()}</style><style id="drawn-page-icon-faces">${iconFontCss()}</style>`;
   return {
     title,
     preview: { ...preview, title },
