@@ -38,6 +38,8 @@ beforeEach(async () => {
   writeFileSync(path.join(dir, 'sw.js'), 'self.x = 1;');
   writeFileSync(path.join(dir, '_expo/static/js/web/index-0123456789abcdef0123.js'), 'console.log(1);'.repeat(200));
   writeFileSync(path.join(dir, '.host/renderPage.cjs'), RENDERER);
+  mkdirSync(path.join(dir, '.well-known'));
+  writeFileSync(path.join(dir, '.well-known/assetlinks.json'), '[]');
   await start(createWebHost({ webRoot: dir }));
 });
 
@@ -102,6 +104,13 @@ describe('the web host', () => {
     const response = await fetch(base + address);
     expect(response.status).toBe(404);
     expect(await response.text()).not.toContain('renderPage');
+  });
+
+  test('the App Links statements are served as they are, as JSON', async () => {
+    const links = await fetch(`${base}/.well-known/assetlinks.json`);
+    expect(links.status).toBe(200);
+    expect(links.header('content-type')).toMatch(/^application\/json/);
+    expect(await links.text()).toBe('[]');
   });
 
   test('a missing file that is not a page is a plain 404; a script asking for the root gets the bare page', async () => {

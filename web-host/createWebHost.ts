@@ -88,6 +88,8 @@ export function createWebHost(options: WebHostOptions): Express {
     }
     next();
   });
+  // The site's statements for Android's App Links (assetlinks.json), served as they are, as JSON.
+  app.use('/.well-known', express.static(path.join(root, '.well-known'), { dotfiles: 'ignore', index: false, redirect: false }));
   app.use(
     express.static(root, {
       dotfiles: 'ignore',
