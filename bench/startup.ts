@@ -185,7 +185,7 @@ function runLighthouse(url: string, outFile: string): Promise<void> {
   });
 }
 
-async function lighthouseOnce(url: string, outFile: string): Promise<{ score: number; lcpMs: number; tbtMs: number }> {
+export async function lighthouseOnce(url: string, outFile: string): Promise<{ score: number; lcpMs: number; tbtMs: number }> {
   await runLighthouse(url, outFile);
   const { readFileSync } = await import('node:fs');
   const report = JSON.parse(readFileSync(outFile, 'utf8')) as {

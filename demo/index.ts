@@ -26,6 +26,8 @@ export type DemoOptions = {
   seed?: number;
   /** The instant the time figures count from (default: start time). */
   now?: number;
+  /** More origins whose pages may call the APIs (the benchmark serves builds side by side on their own ports). */
+  extraWebOrigins?: () => readonly string[];
 };
 
 export type DemoUrls = {
@@ -57,7 +59,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoHandle> 
   const accounts = new Accounts();
   let data: DemoData | null = null;
   const ports: DemoPorts = { ...wanted };
-  const webOrigins = () => [`http://localhost:${ports.web}`, `http://127.0.0.1:${ports.web}`];
+  const webOrigins = () => [`http://localhost:${ports.web}`, `http://127.0.0.1:${ports.web}`, ...(options.extraWebOrigins?.() ?? [])];
   const getData = () => {
     // Requests can only arrive after every server listens, and the data is made right then.
     if (!data) throw new Error('demo data not ready');

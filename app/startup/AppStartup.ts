@@ -11,7 +11,7 @@ import { remoteConfigService } from '../services/remoteConfigService';
 import { toastService } from '../services/toastService';
 import type { RootStore } from '../stores/RootStore';
 import { translate } from '../translations/translate';
-import { pagesLoadedWithFirstScreen } from './firstScreenData';
+import { pagesLoadedWithFirstScreen } from './firstScreenLoads';
 import { applyStoredToken } from './storedToken';
 
 export const FOREGROUND_REFRESH_MS = 300000;

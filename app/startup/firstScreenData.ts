@@ -4,6 +4,7 @@ import { MoreItemScreen, MoreScreen, PlaceScreen } from '../navigation/laterScre
 import { linkingConfig, stateFromPath } from '../navigation/linking';
 import { preparePlaceDetail } from '../stores/placeDetailStore';
 import type { RootStore } from '../stores/RootStore';
+import { markPagesLoadedWithFirstScreen } from './firstScreenLoads';
 
 /** The first screens the web host draws with their data; any other address gets the bare page. */
 export type FirstScreen =
@@ -54,14 +55,6 @@ export function firstScreenOf(path: string): FirstScreen | null {
   }
 }
 
-/** The stores whose start-up load a first screen has already made, by root. */
-const loadedAtStart = new WeakMap<RootStore, Set<'pages'>>();
-
-/** Whether the first screen has loaded the information pages already: the start then does not ask again. */
-export function pagesLoadedWithFirstScreen(root: RootStore): boolean {
-  return loadedAtStart.get(root)?.has('pages') ?? false;
-}
-
 /**
  * Loads what the first screen of an address draws, through the stores' own actions: the web
  * host before it draws the page, and the browser before it takes that page over, so both draw
@@ -74,7 +67,7 @@ export async function loadFirstScreen(root: RootStore, first: FirstScreen): Prom
       return root.platformPlacesStore.state === 'done';
     case 'more':
     case 'morePage':
-      loadedAtStart.set(root, new Set(['pages']));
+      markPagesLoadedWithFirstScreen(root);
       await Promise.all([
         root.aboutItemsStore.fetchMoreScreenAttributes(),
         screenCode(MoreScreen),

@@ -246,7 +246,7 @@ describe('the web export step for App Links', () => {
 
   test('runs after every npm run export:web', () => {
     const scripts = (JSON.parse(readFileSync(path.join(projectRoot, 'package.json'), 'utf8')) as { scripts: Record<string, string> }).scripts;
-    expect(scripts['export:web']).toMatch(/expo export -p web --output-dir dist-web && tsx scripts\/write-asset-links\.ts dist-web$/);
+    expect(scripts['export:web']).toMatch(/expo export -p web --output-dir dist-web( && tsx scripts\/[a-z-]+\.ts dist-web)* && tsx scripts\/write-asset-links\.ts dist-web$/);
   });
 
   test('given the fingerprints, writes the statement for the package, both keys in the paired form', async () => {
