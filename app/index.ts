@@ -14,6 +14,7 @@ import { sentryService } from './services/sentryService';
 import { firebaseMessagingService } from './services/firebaseMessagingService';
 import { unhandledRejections } from './services/unhandledRejections';
 import { RootComponent } from './startup/RootComponent';
+import { drawnWindow } from './startup/drawnWindow';
 import { firstScreenOf, loadFirstScreen } from './startup/firstScreenData';
 import { rootStore } from './stores/RootStore';
 
@@ -37,10 +38,14 @@ AppRegistry.registerComponent('tessaro', () => RootComponent);
 if (Platform.OS === 'web') {
   // Drawn as a transition: React then renders in short slices, and the browser takes in the
   // animals' answer (asked for above, often megabytes) between them instead of after the whole tree.
-  const run = (hydrate: boolean) =>
+  const run = (hydrate: boolean) => {
+    // Taken over at the window the host drew for; the real one follows once that drawing is in.
+    const release = hydrate ? drawnWindow.pretend() : () => undefined;
+    const callback = () => setTimeout(release, 0);
     startTransition(() => {
-      AppRegistry.runApplication('tessaro', { rootTag: document.getElementById('root'), hydrate });
+      AppRegistry.runApplication('tessaro', { rootTag: document.getElementById('root'), hydrate, callback });
     });
+  };
   const first = servedPageTakenOver ? firstScreenOf(window.location.pathname) : null;
   if (first) {
     // The host's drawing is taken over once the stores hold what it was drawn from (its own

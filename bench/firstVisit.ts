@@ -82,7 +82,10 @@ async function visit(browser: Browser, url: string, selector: string, slow: bool
       });
     }
     await page.goto(url, { waitUntil: 'commit' });
-    const first = (await (await page.waitForFunction(() => (window as unknown as { __first: number | null }).__first, undefined, { timeout: 60_000, polling: 20 })).jsonValue()) as number;
+    const failed = (err: unknown) => {
+      throw new Error(`${url}: ${String(err).split('\n')[0]}; page errors: ${errors.join(' | ').slice(0, 500)}`);
+    };
+    const first = (await (await page.waitForFunction(() => (window as unknown as { __first: number | null }).__first, undefined, { timeout: 60_000, polling: 20 }).catch(failed))!.jsonValue()) as number;
     let photo: number | null = null;
     if (waitPhoto) {
       photo = (await (await page.waitForFunction(() => (window as unknown as { __photo: number | null }).__photo, undefined, { timeout: 60_000, polling: 20 })).jsonValue()) as number;

@@ -6,7 +6,7 @@
 import { ServerContainer, type ServerContainerRef } from '@react-navigation/native';
 import { createRef, type ReactElement } from 'react';
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, Dimensions } from 'react-native';
 
 import App, { type AppProps } from '../../app/App';
 import { ApiService, type Fetcher } from '../../app/api/ApiService';
@@ -15,6 +15,7 @@ import { rowThumbnail } from '../../app/components/animalPictures';
 import { documentTitle } from '../../app/navigation/linking';
 import { PRODUCT_NAME } from '../../app/navigation/globalNavigationOptions';
 import { firstScreenOf, loadFirstScreen, type FirstScreen } from '../../app/startup/firstScreenData';
+import { DRAWN_WINDOW } from '../../app/startup/drawnWindowSize';
 import { iconFonts } from '../../app/startup/iconFonts';
 import { TEXT_FONT_STYLE_ID, textFontFaceCss } from '../../app/startup/useAppFonts.web';
 import { formatPlaceMotion } from '../../app/stores/formatPlaceMotion';
@@ -24,6 +25,8 @@ import { preparedPlaceDetail } from '../../app/stores/placeDetailStore';
 
 const APP_KEY = 'brinemark-page';
 AppRegistry.registerComponent(APP_KEY, () => App);
+// Pages are drawn for a phone's window; the browser takes them over at the same size.
+Dimensions.set({ window: { ...DRAWN_WINDOW, scale: 1, fontScale: 1 }, screen: { ...DRAWN_WINDOW, scale: 1, fontScale: 1 } });
 
 export const PROJECT_TEXT =
   'Follow the sea turtles tracked by Kalvo: where each animal was last located, how far it has travelled and its whole track.';
