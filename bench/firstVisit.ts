@@ -11,6 +11,7 @@
  * Settings: BENCH_TODAY_REF (default main), BENCH_RUNS (default 5), BENCH_LIGHTHOUSE_RUNS (default 5).
  */
 import { chromium, type Browser } from '@playwright/test';
+import express from 'express';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -133,7 +134,9 @@ async function main(): Promise<void> {
 
     const hosts: Record<Build, string> = { today: '', static: '', drawn: '', blank: '' };
     for (const [build, dir, render] of [['today', dirs.today, false], ['static', dirs.static, false], ['drawn', dirs.drawn, true]] as const) {
-      const { server, url } = await listen(createWebHost({ webRoot: dir, render }));
+      // The blank app lives under /blank/ of today's host, served as a static host serves a folder.
+      const blank = path.join(dir, BLANK_BASE);
+      const { server, url } = await listen(createWebHost({ webRoot: dir, render, extend: (app) => app.use(`/${BLANK_BASE}`, express.static(blank)) }));
       servers.push(server);
       origins.push(url, url.replace('localhost', '127.0.0.1'));
       hosts[build] = url;

@@ -1,10 +1,23 @@
-import type { Express } from 'express';
+import type { Express, Request } from 'express';
 
 import { createWebHost, IMMUTABLE_CACHE } from '../web-host/createWebHost';
 import { SCOPE_HEADER } from './control';
 import { pageImageSvg, PictureCache } from './photos';
 
 export { IMMUTABLE_CACHE };
+
+/** A journey asks for drawn pages with this cookie (or header); see `drawsPages`. */
+export const DRAW_COOKIE = 'demo-draw';
+
+/**
+ * Pages are drawn for people using the demo and for the journeys that ask for it. The other
+ * journeys meet the bare page, as from a static host: they follow the browser's own loading
+ * (spinners, error boxes, answers held back by the page), which a drawn page would skip.
+ */
+function drawsPages(req: Request): boolean {
+  if (req.headers[SCOPE_HEADER] === undefined) return true;
+  return req.headers[`x-${DRAW_COOKIE}`] === '1' || (req.headers.cookie ?? '').split(/;\s*/).includes(`${DRAW_COOKIE}=1`);
+}
 
 /**
  * The demo's web app: the project's web host over the demo's export, pages drawn with their
@@ -17,6 +30,7 @@ export function createWebApp(webRoot: string): Express {
   return createWebHost({
     webRoot,
     passHeaders: [SCOPE_HEADER],
+    render: drawsPages,
     onRenderError: (err) => console.error('demo: drawing a page failed; sent the bare page:', err),
     extend: (app) =>
       app.get('/favicon.ico', async (_req, res, next) => {

@@ -8,6 +8,13 @@ import { expect, test, type Demo } from './fixtures';
 
 type DemoPlace = { id: number; name: unknown; attributes: { attribute_id: number; value: unknown }[] };
 
+/** The demo draws pages for a journey that asks (the others meet the bare page, as from a static host). */
+const DRAWN = { accept: 'text/html', 'x-demo-draw': '1' };
+
+test.beforeEach(async ({ context, demo }) => {
+  await context.addCookies([{ name: 'demo-draw', value: '1', url: demo.webUrl }]);
+});
+
 const rows = (page: Page) => page.locator('[data-testid^="animal-row-"]');
 
 async function namedAnimal(demo: Demo, request: APIRequestContext): Promise<{ id: number; name: string }> {
@@ -73,7 +80,7 @@ test.describe('pages drawn by the web host', () => {
 
   test('an animal’s address arrives drawn with its name, and carries a link preview of it', async ({ page, demo, request }) => {
     const animal = await namedAnimal(demo, request);
-    const html = await (await request.get(`${demo.webUrl}/animals/${animal.id}`, { headers: { accept: 'text/html' } })).text();
+    const html = await (await request.get(`${demo.webUrl}/animals/${animal.id}`, { headers: DRAWN })).text();
     expect(html).toContain(`<meta property="og:title" content="${animal.name} – Brinemark"`);
     expect(html).toMatch(/<meta property="og:image" content="http[^"]+origin\.jpg"/);
     expect(html).toContain('<meta name="twitter:card" content="summary_large_image"');
@@ -113,10 +120,26 @@ test.describe('pages drawn by the web host', () => {
   });
 });
 
+test.describe('pages drawn for a phone, taken over on a desktop window', () => {
+  test.use({ viewport: { width: 1440, height: 900 } });
+
+  test('the list and an animal’s page are taken over without a warning, then laid out for the window', async ({ page, demo, request, consoleErrors }) => {
+    await page.goto(demo.webUrl);
+    await expect(rows(page).first()).toBeVisible();
+    const animal = await namedAnimal(demo, request);
+    await page.goto(`${demo.webUrl}/animals/${animal.id}`);
+    await expect(page.getByTestId('place-name')).toHaveText(animal.name);
+    // Laid out for the real window once taken over: the photo takes its share of this window's height, not the drawn one's.
+    await expect.poll(async () => Math.round((await page.getByTestId('place-photo-block').boundingBox())?.height ?? 0)).toBe(Math.round(900 * 0.27));
+    expect(consoleErrors).toEqual([]);
+    await page.screenshot({ path: 'e2e/output/first-visit-animal-desktop.png' });
+  });
+});
+
 test.describe('pages the host cannot draw in time', () => {
   test('a failing list gives the bare page, and the browser then shows its error box', async ({ page, demo, request }) => {
     await demo.control.fail('platform', { path: 'poi/', status: 500, times: -1 });
-    const response = await request.get(demo.webUrl, { headers: { accept: 'text/html' } });
+    const response = await request.get(demo.webUrl, { headers: DRAWN });
     expect(response.status()).toBe(200);
     expect(await response.text()).toContain('<div id="root"></div>');
     await page.goto(demo.webUrl);
@@ -126,14 +149,14 @@ test.describe('pages the host cannot draw in time', () => {
   test('a stalled list gives the bare page within the budget, and the rows follow in the browser', async ({ request, demo }) => {
     await demo.control.fail('platform', { path: 'poi/', delayMs: 3000, times: -1 });
     const started = Date.now();
-    const response = await request.get(demo.webUrl, { headers: { accept: 'text/html' } });
+    const response = await request.get(demo.webUrl, { headers: DRAWN });
     expect(response.status()).toBe(200);
     expect(await response.text()).toContain('<div id="root"></div>');
     expect(Date.now() - started).toBeLessThan(2500);
   });
 
   test('an address the app does not know gets the bare page', async ({ request, demo }) => {
-    const response = await request.get(`${demo.webUrl}/no/such/page`, { headers: { accept: 'text/html' } });
+    const response = await request.get(`${demo.webUrl}/no/such/page`, { headers: DRAWN });
     expect(response.status()).toBe(200);
     expect(response.headers()['cache-control']).toBe('no-cache');
     expect(await response.text()).toContain('<div id="root"></div>');

@@ -22,7 +22,7 @@ export type WebHostOptions = {
   /** The web export's folder. */
   webRoot: string;
   /** Draw pages with their data (default); false serves the bare page, as a static host does. */
-  render?: boolean;
+  render?: boolean | ((req: Request) => boolean);
   budgetMs?: number;
   answers?: AnswerCache;
   /** Headers of a page request passed on to the backends (the demo's test scope). */
@@ -103,7 +103,8 @@ export function createWebHost(options: WebHostOptions): Express {
   options.extend?.(app);
 
   async function drawn(req: Request): Promise<RenderedPage | null> {
-    if (options.render === false) return null;
+    const render = options.render ?? true;
+    if (render === false || (typeof render === 'function' && !render(req))) return null;
     const extra: Record<string, string> = {};
     for (const name of options.passHeaders ?? []) {
       const value = req.headers[name.toLowerCase()];

@@ -16,6 +16,13 @@ const COMMENT = '<!-- <script>window.__hostile = "comment"</script>';
 const SEPARATORS = 'Line\u2028Para\u2029End';
 const HUGE = 'Ω'.repeat(20_000);
 
+/** The demo draws pages for a journey that asks (the others meet the bare page, as from a static host). */
+const DRAWN = { accept: 'text/html', 'x-demo-draw': '1' };
+
+test.beforeEach(async ({ context, demo }) => {
+  await context.addCookies([{ name: 'demo-draw', value: '1', url: demo.webUrl }]);
+});
+
 function named(base: Animal, id: number, name: string): Animal {
   const copy = JSON.parse(JSON.stringify(base)) as Animal;
   copy.id = id;
@@ -24,7 +31,7 @@ function named(base: Animal, id: number, name: string): Animal {
 }
 
 async function drawnHtml(page: Page, url: string): Promise<string> {
-  const response = await page.request.get(url, { headers: { accept: 'text/html' } });
+  const response = await page.request.get(url, { headers: DRAWN });
   expect(response.status()).toBe(200);
   return response.text();
 }
