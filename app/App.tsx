@@ -10,6 +10,7 @@ import { RootNavigator } from './navigation/RootNavigator';
 import { setupDateLocale } from './services/dateLocale';
 import { ActionSheetRoot } from './startup/actionSheetRoot';
 import { AppStartup } from './startup/AppStartup';
+import { markFirstShown } from './startup/firstShown';
 import { LaterShell } from './startup/laterShell';
 import { rootStore, type RootStore } from './stores/RootStore';
 import { StoresProvider } from './stores/StoresContext';
@@ -35,6 +36,7 @@ export default function App({ stores = rootStore }: AppProps) {
 
   useEffect(() => {
     startup.onFirstShown();
+    markFirstShown();
     return () => startup.onRemoved();
   }, [startup]);
 

@@ -15,6 +15,7 @@ import { firebaseMessagingService } from './services/firebaseMessagingService';
 import { unhandledRejections } from './services/unhandledRejections';
 import { RootComponent } from './startup/RootComponent';
 import { drawnWindow } from './startup/drawnWindow';
+import { onceFirstShown } from './startup/firstShown';
 import { firstScreenOf, loadFirstScreen } from './startup/firstScreenData';
 import { rootStore } from './stores/RootStore';
 
@@ -40,10 +41,12 @@ if (Platform.OS === 'web') {
   // animals' answer (asked for above, often megabytes) between them instead of after the whole tree.
   const run = (hydrate: boolean) => {
     // Taken over at the window the host drew for; the real one follows once that drawing is in.
-    const release = hydrate ? drawnWindow.pretend() : () => undefined;
-    const callback = () => setTimeout(release, 0);
+    if (hydrate) {
+      const release = drawnWindow.pretend();
+      onceFirstShown(() => setTimeout(release, 0));
+    }
     startTransition(() => {
-      AppRegistry.runApplication('tessaro', { rootTag: document.getElementById('root'), hydrate, callback });
+      AppRegistry.runApplication('tessaro', { rootTag: document.getElementById('root'), hydrate });
     });
   };
   const first = servedPageTakenOver ? firstScreenOf(window.location.pathname) : null;
