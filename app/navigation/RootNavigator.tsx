@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { appStylesValues } from '../config/appStylesValues';
 import { CONFIG_OVERRIDE_KEY, overrideConfig } from '../config/overrideConfig';
 import { storedValueAtOnce } from '../shared/storedValueAtOnce';
+import { isHostPage } from '../startup/hostPage';
 import { ActivateUserAccountScreen } from '../screens/account/ActivateUserAccountScreen';
 import { useStores } from '../stores/StoresContext';
 import { translate } from '../translations/translate';
@@ -29,9 +30,9 @@ function AppHost() {
 
 export const RootNavigator = observer(function RootNavigator() {
   const { welcomeNavigationStore } = useStores();
-  // Known at once to be absent (the browser, the web host), there is no override to wait for: the
-  // first drawing is the screens, the same on the host and in the browser that takes it over.
-  const [overrideApplied, setOverrideApplied] = useState(() => storedValueAtOnce(CONFIG_OVERRIDE_KEY) === null);
+  // A page of the web host, known at once to have no override (nothing stored): nothing to wait
+  // for, so the first drawing is the screens, the same on the host and in the browser taking it over.
+  const [overrideApplied, setOverrideApplied] = useState(() => isHostPage() && storedValueAtOnce(CONFIG_OVERRIDE_KEY) === null);
   const cards = useStackCardOptions();
   const ready = overrideApplied && typeof welcomeNavigationStore.showWelcomeScreen === 'boolean';
 

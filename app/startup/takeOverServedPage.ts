@@ -1,4 +1,5 @@
 import { api } from '../api/ApiService';
+import { setHostPage } from './hostPage';
 import { servedPage } from './servedPage';
 
 /**
@@ -6,3 +7,4 @@ import { servedPage } from './servedPage';
  * True when the page's drawn screen is to be taken over rather than drawn afresh.
  */
 export const servedPageTakenOver = servedPage.adopt(api);
+setHostPage(servedPageTakenOver);

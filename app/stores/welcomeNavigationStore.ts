@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { makeAutoObservable } from 'mobx';
 import { storedValueAtOnce } from '../shared/storedValueAtOnce';
+import { isHostPage } from '../startup/hostPage';
 
 export const WELCOME_SCREEN_KEY = 'welcomeScreenShouldNotShow';
 
@@ -10,7 +11,8 @@ export class WelcomeNavigationStore {
   showWelcomeScreen: boolean | null = null;
 
   constructor() {
-    const atOnce = storedValueAtOnce(WELCOME_SCREEN_KEY);
+    // A page of the web host draws at once (see isHostPage); otherwise the stored flag is awaited.
+    const atOnce = isHostPage() ? storedValueAtOnce(WELCOME_SCREEN_KEY) : undefined;
     if (atOnce !== undefined) this.showWelcomeScreen = atOnce === null;
     makeAutoObservable(this, {}, { autoBind: true });
     AsyncStorage.getItem(WELCOME_SCREEN_KEY).then(

@@ -16,6 +16,7 @@ import { documentTitle } from '../../app/navigation/linking';
 import { PRODUCT_NAME } from '../../app/navigation/globalNavigationOptions';
 import { firstScreenOf, loadFirstScreen, type FirstScreen } from '../../app/startup/firstScreenData';
 import { DRAWN_WINDOW } from '../../app/startup/drawnWindowSize';
+import { setHostPage } from '../../app/startup/hostPage';
 import { iconFonts } from '../../app/startup/iconFonts';
 import { TEXT_FONT_STYLE_ID, textFontFaceCss } from '../../app/startup/useAppFonts.web';
 import { formatPlaceMotion } from '../../app/stores/formatPlaceMotion';
@@ -23,6 +24,7 @@ import { RootStore } from '../../app/stores/RootStore';
 import type { LinkPreview, PageRenderer } from '../renderedPage';
 import { preparedPlaceDetail } from '../../app/stores/placeDetailStore';
 
+setHostPage(true);
 const APP_KEY = 'brinemark-page';
 AppRegistry.registerComponent(APP_KEY, () => App);
 // Pages are drawn for a phone's window; the browser takes them over at the same size.
