@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import type { MapKit, MapViewProps } from './MapKit';
 import { MapBridge } from './MapBridge.web';
 import { addControlStyle } from './mapControlStyle.web';
-import { MapMarker } from './MapMarker.web';
+import { MapCardImpl, MapMarker } from './MapMarker.web';
 import { DotsImpl, PolylineImpl } from './MapShapes.web';
 import { BaseLayers } from './mapTiles.web';
 
@@ -37,6 +37,7 @@ function MapViewImpl({
   onMapReady,
   onRegionChangeComplete,
   onPress,
+  onSize,
   style,
   testID,
   children,
@@ -52,6 +53,9 @@ function MapViewImpl({
         minZoom={MIN_ZOOM}
         maxZoom={maxZoomLevel}
         preferCanvas
+        // Any zoom, not only whole levels: a fit then fills the map instead of falling back a level.
+        zoomSnap={0}
+        zoomDelta={1}
         zoomControl={false}
         worldCopyJump
         style={mapContainerStyle}
@@ -61,6 +65,7 @@ function MapViewImpl({
           onMapReady={onMapReady}
           onRegionChangeComplete={onRegionChangeComplete}
           onPress={onPress}
+          onSize={onSize}
           initialRegion={initialRegion}
         />
         <AfterFirstFrame>
@@ -86,3 +91,4 @@ export const MapView = MapViewImpl satisfies MapKit['MapView'];
 export const Marker = MapMarker satisfies MapKit['Marker'];
 export const Polyline = PolylineImpl satisfies MapKit['Polyline'];
 export const Dots = DotsImpl satisfies MapKit['Dots'];
+export const MapCard = MapCardImpl satisfies MapKit['MapCard'];
