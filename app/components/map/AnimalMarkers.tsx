@@ -45,24 +45,23 @@ export function AnimalMarkers({ groups, view, selectedId, onPress, onGroupPress 
     },
     [byKey, onGroupPress],
   );
+  const drawn = useMemo(() => (selected ? [...items, selected].sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0)) : items), [items, selected]);
+  const selectedSide = selected && view ? selectedTargetSize(selected, items, zoomOf(view.region, view.width)) : MARKER_TARGET_SIZE;
+  // One list in key order, the selected animal in its place: selecting or letting go of an animal
+  // keeps its marker (and the keyboard focus on it), and no other marker moves.
   return (
     <>
-      {items.map((item) =>
+      {drawn.map((item) =>
         item.kind === 'animal' ? (
-          <AnimalMarker key={item.key} place={item.place} selected={false} onPress={onPress} />
+          item === selected ? (
+            <AnimalMarker key={item.key} place={item.place} selected onPress={onPress} targetSize={selectedSide} />
+          ) : (
+            <AnimalMarker key={item.key} place={item.place} selected={false} onPress={onPress} />
+          )
         ) : (
           <GroupMarker key={item.key} groupKey={item.key} coordinate={item.coordinate} count={item.count} onPress={handleGroupPress} />
         ),
       )}
-      {selected ? (
-        <AnimalMarker
-          key={selected.key}
-          place={selected.place}
-          selected
-          onPress={onPress}
-          targetSize={view ? selectedTargetSize(selected, items, zoomOf(view.region, view.width)) : MARKER_TARGET_SIZE}
-        />
-      ) : null}
     </>
   );
 }
