@@ -9,8 +9,7 @@ import type { MapCardProps, MapHandle, MapPoint } from './MapKit';
  * marker once, and the snapshot can come out cropped or blank, or without its picture.
  */
 export type MapCards = {
-  setHandle(handle: MapHandle): void;
-  readonly handle: MapHandle | null;
+  readonly handle: MapHandle;
   /** The map moved: every card looks up its point again. */
   mapMoved(): void;
   onMove(listener: () => void): () => void;
@@ -19,19 +18,13 @@ export type MapCards = {
   attach(render: (shown: ReadonlyMap<number, MapCardProps>) => void): () => void;
 };
 
-function createMapCards(): MapCards {
-  let handle: MapHandle | null = null;
+function createMapCards(handle: MapHandle): MapCards {
   const listeners = new Set<() => void>();
   let shown = new Map<number, MapCardProps>();
   let render: ((shown: ReadonlyMap<number, MapCardProps>) => void) | null = null;
   const publish = () => render?.(shown);
   return {
-    setHandle: (next) => {
-      handle = next;
-    },
-    get handle() {
-      return handle;
-    },
+    handle,
     mapMoved: () => {
       for (const listener of listeners) listener();
     },
@@ -59,8 +52,9 @@ function createMapCards(): MapCards {
   };
 }
 
-export function useMapCards(): MapCards {
-  const [cards] = useState(createMapCards);
+/** The cards of one map, placed through that map's handle. */
+export function useMapCards(handle: MapHandle): MapCards {
+  const [cards] = useState(() => createMapCards(handle));
   return cards;
 }
 
@@ -94,7 +88,7 @@ function PlacedCard({ cards, coordinate, anchor, zIndex, onPress, testID, access
     let asked = 0;
     const place = () => {
       const ask = ++asked;
-      void cards.handle?.pointForCoordinate({ latitude, longitude }).then((next) => {
+      void cards.handle.pointForCoordinate({ latitude, longitude }).then((next) => {
         // Only the newest answer counts: the map may have moved again meanwhile.
         if (current && ask === asked) setPoint(next);
       });

@@ -22,7 +22,6 @@ function wholePadding(options: MapFitOptions | undefined): MapFitOptions | undef
 function MapViewImpl({ mapRef, onPress, onMapReady, onRegionChangeComplete, onSize, style, children, ...settings }: MapViewProps) {
   const nativeRef = useRef<NativeMapView>(null);
   const mapRefRef = useLatest(mapRef);
-  const cards = useMapCards();
 
   const handle = useMemo<MapHandle>(
     () => ({
@@ -74,7 +73,9 @@ function MapViewImpl({ mapRef, onPress, onMapReady, onRegionChangeComplete, onSi
     }),
     [],
   );
-  cards.setHandle(handle);
+
+
+  const cards = useMapCards(handle);
 
   useEffect(() => {
     const receive = mapRefRef.current;
@@ -96,13 +97,14 @@ function MapViewImpl({ mapRef, onPress, onMapReady, onRegionChangeComplete, onSi
   };
 
   return (
-    <View style={[StyleSheet.absoluteFill, style]} onLayout={handleLayout}>
+    <View style={[StyleSheet.absoluteFill, style]}>
       <MapCardHost cards={cards}>
         <NativeMapView
           ref={nativeRef}
           provider={PROVIDER_GOOGLE}
           style={StyleSheet.absoluteFill}
           {...settings}
+          onLayout={handleLayout}
           onMapReady={onMapReady ? () => onMapReady() : undefined}
           onRegionChange={cards.mapMoved}
           onRegionChangeComplete={(region) => {

@@ -127,17 +127,18 @@ function calloutBox(point: { x: number; y: number }): ScreenBox {
  * (the list's sort switch) keep it, and with it every marker.
  */
 function useAnimalGroups(places: readonly PlatformPlace[]): AnimalGroups {
-  const last = useRef<{ places: readonly PlatformPlace[]; groups: AnimalGroups } | null>(null);
-  return useMemo(() => {
-    const previous = last.current;
-    if (previous && previous.places.length === places.length) {
-      const known = new Set(previous.places);
-      if (places.every((place) => known.has(place))) return previous.groups;
-    }
-    const groups = new AnimalGroups(places);
-    last.current = { places, groups };
-    return groups;
-  }, [places]);
+  const [held, setHeld] = useState(() => ({ places, groups: new AnimalGroups(places) }));
+  if (held.places === places) return held.groups;
+  // Kept from the last render: the list's new array is compared once, then remembered.
+  const next = sameRecords(held.places, places) ? { places, groups: held.groups } : { places, groups: new AnimalGroups(places) };
+  setHeld(next);
+  return next.groups;
+}
+
+function sameRecords(before: readonly PlatformPlace[], after: readonly PlatformPlace[]): boolean {
+  if (before.length !== after.length) return false;
+  const known = new Set(before);
+  return after.every((place) => known.has(place));
 }
 
 export type PlacesMapViewProps = {
@@ -192,8 +193,7 @@ export function PlacesMapView({
     [markerPress],
   );
 
-  const handleGroupPress = useCallback(
-    (group: GroupItem) => {
+  const handleGroupPress = (group: GroupItem) => {
       const positions = group
         .members()
         .map((place) => pointToLatLng(place.point))
@@ -206,17 +206,12 @@ export function PlacesMapView({
       }
       const { size: mapSize, insets: mapInsets } = latest.current;
       handle.current?.fitToCoordinates(positions, { edgePadding: animalsFitPadding(positions, mapSize, mapInsets), animated: true });
-    },
-    [latest],
-  );
+  };
 
-  const handleMapRef = useCallback(
-    (next: MapHandle | null) => {
-      handle.current = next;
-      latest.current.mapRef?.(next);
-    },
-    [latest],
-  );
+  const handleMapRef = (next: MapHandle | null) => {
+    handle.current = next;
+    latest.current.mapRef?.(next);
+  };
 
   const handleRegionChangeComplete = useCallback(
     (next: Region) => {
@@ -226,10 +221,10 @@ export function PlacesMapView({
     [onRegionChangeComplete],
   );
 
-  const handleMapPress = useCallback(() => {
+  const handleMapPress = () => {
     setListed(null);
     latest.current.onPrimaryPlaceClose?.();
-  }, [latest]);
+  };
 
   // A new selection's callout is shown whole: the map moves just enough when an edge or a
   // control would cut it. Later moves are the user's own.

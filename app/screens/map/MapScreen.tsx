@@ -107,7 +107,7 @@ const MapScreenContent = observer(function MapScreenContent() {
   const { state } = platformPlacesStore;
 
   return (
-    <View style={styles.container} onLayout={handleLayout}>
+    <View style={styles.container} onLayout={handleLayout} testID="map-area">
       <PlacesMapView
         mapRef={handleMapRef}
         initialRegion={initialRegion}
