@@ -40,6 +40,8 @@ export type AnimalMarkerProps = {
    * (only the selected animal, drawn alone, can stand that close). Never below the drawing.
    */
   targetSize?: number;
+  /** Whether the marker lies on the visible map (not in the margin drawn ahead of a pan). */
+  inView?: boolean;
 };
 
 /** Whether an animal's marker is the one with the red dot. */
@@ -59,7 +61,7 @@ export function animalMarkerLabel(place: PlatformPlace): string {
 }
 
 // Memoised: selecting an animal redraws only the marker that loses and the one that gains the selection.
-export const AnimalMarker = memo(function AnimalMarker({ place, selected, onPress, targetSize = MARKER_TARGET_SIZE }: AnimalMarkerProps) {
+export const AnimalMarker = memo(function AnimalMarker({ place, selected, onPress, targetSize = MARKER_TARGET_SIZE, inView = true }: AnimalMarkerProps) {
   const coordinate = useMemo(() => pointToLatLng(place.point), [place.point]);
   // Android's bitmaps are the whole 48-point square; only the web's view can shrink its square.
   const side = Platform.OS === 'web' ? Math.min(MARKER_TARGET_SIZE, Math.max(DRAWING_FRAME, targetSize)) : MARKER_TARGET_SIZE;
@@ -80,6 +82,7 @@ export const AnimalMarker = memo(function AnimalMarker({ place, selected, onPres
       testID={'marker-p' + place.id}
       accessibilityLabel={animalMarkerLabel(place)}
       selected={selected}
+      inView={inView}
     >
       <View style={{ padding: (side - DRAWING_FRAME) / 2 }}>
         {recentlyMoved ? (

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import type { PlatformPlace } from '../../api/types';
 import { AnimalMarker, MARKER_TARGET_SIZE } from './AnimalMarker';
-import { worldPoint, zoomOf, type AnimalGroups, type GroupItem, type GroupView, type MapItem } from './animalGroups';
+import { isInRegion, worldPoint, zoomOf, type AnimalGroups, type GroupItem, type GroupView, type MapItem } from './animalGroups';
 import { GroupMarker } from './GroupMarker';
 
 export type AnimalMarkersProps = {
@@ -47,6 +47,7 @@ export function AnimalMarkers({ groups, view, selectedId, onPress, onGroupPress 
   );
   const drawn = useMemo(() => (selected ? [...items, selected].sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0)) : items), [items, selected]);
   const selectedSide = selected && view ? selectedTargetSize(selected, items, zoomOf(view.region, view.width)) : MARKER_TARGET_SIZE;
+  const shown = (item: MapItem) => !view || isInRegion(item.coordinate, view.region);
   // One list in key order, the selected animal in its place: selecting or letting go of an animal
   // keeps its marker (and the keyboard focus on it), and no other marker moves.
   return (
@@ -56,10 +57,10 @@ export function AnimalMarkers({ groups, view, selectedId, onPress, onGroupPress 
           item === selected ? (
             <AnimalMarker key={item.key} place={item.place} selected onPress={onPress} targetSize={selectedSide} />
           ) : (
-            <AnimalMarker key={item.key} place={item.place} selected={false} onPress={onPress} />
+            <AnimalMarker key={item.key} place={item.place} selected={false} onPress={onPress} inView={shown(item)} />
           )
         ) : (
-          <GroupMarker key={item.key} groupKey={item.key} coordinate={item.coordinate} count={item.count} onPress={handleGroupPress} />
+          <GroupMarker key={item.key} groupKey={item.key} coordinate={item.coordinate} count={item.count} onPress={handleGroupPress} inView={shown(item)} />
         ),
       )}
     </>

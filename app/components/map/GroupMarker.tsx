@@ -42,10 +42,12 @@ type Props = {
   coordinate: LatLng;
   count: number;
   onPress: (groupKey: string) => void;
+  /** Whether the group lies on the visible map (not in the margin drawn ahead of a pan). */
+  inView?: boolean;
 };
 
 /** One marker for animals that would overlap at this zoom; pressing it opens them up. */
-export const GroupMarker = memo(function GroupMarker({ groupKey, coordinate, count, onPress }: Props) {
+export const GroupMarker = memo(function GroupMarker({ groupKey, coordinate, count, onPress, inView = true }: Props) {
   return (
     <Marker
       identifier={groupKey}
@@ -57,6 +59,7 @@ export const GroupMarker = memo(function GroupMarker({ groupKey, coordinate, cou
       onPress={() => onPress(groupKey)}
       testID={'marker-' + groupKey}
       accessibilityLabel={groupLabel(count)}
+      inView={inView}
     >
       <View style={styles.target}>
         <GroupMarkerIcon count={count} />

@@ -19,7 +19,7 @@ function wholePadding(options: MapFitOptions | undefined): MapFitOptions | undef
   return { ...options, edgePadding: { top: Math.round(top), right: Math.round(right), bottom: Math.round(bottom), left: Math.round(left) } };
 }
 
-function MapViewImpl({ mapRef, onPress, onMapReady, onRegionChangeComplete, onSize, style, children, ...settings }: MapViewProps) {
+function MapViewImpl({ mapRef, onPress, onMapReady, onRegionChangeComplete, onSize, fractionalZoom: _always, style, children, ...settings }: MapViewProps) {
   const nativeRef = useRef<NativeMapView>(null);
   const mapRefRef = useLatest(mapRef);
 
@@ -120,7 +120,7 @@ function MapViewImpl({ mapRef, onPress, onMapReady, onRegionChangeComplete, onSi
   );
 }
 
-function MarkerImpl({ children, onPress, testID, accessibilityLabel, selected, passive = false, image, ...marker }: MarkerProps) {
+function MarkerImpl({ children, onPress, testID, accessibilityLabel, selected, passive = false, image, inView: _shown, ...marker }: MarkerProps) {
   const control = onPress !== undefined && !passive;
   const common = {
     ...marker,

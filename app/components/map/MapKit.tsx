@@ -59,6 +59,11 @@ export type MapViewProps = {
   onMapReady?: () => void;
   /** After the user (or a fit) has finished moving the map. */
   onRegionChangeComplete?: (region: Region) => void;
+  /**
+   * The web map zooms to any level, not only whole ones, so a fit fills the map instead of falling
+   * back to the whole level below (Google Maps always does).
+   */
+  fractionalZoom?: boolean;
   /** The map's size in points, when first known and whenever it changes. */
   onSize?: (size: { width: number; height: number }) => void;
   /** A press on the map itself; presses on pressable markers and dots never reach it. */
@@ -85,6 +90,11 @@ export type MarkerProps = {
   testID?: string;
   /** What assistive technology calls the marker; where the drawing's own texts name it, leave it out. */
   accessibilityLabel?: string;
+  /**
+   * False: a pressable marker drawn beyond the visible map (the margin drawn ahead of a pan) is
+   * left out of the keyboard's order until it comes into view.
+   */
+  inView?: boolean;
   /** A pressable marker that is the selected one of its kind (the animal whose callout shows). */
   selected?: boolean;
   /**

@@ -38,6 +38,7 @@ function MapViewImpl({
   onRegionChangeComplete,
   onPress,
   onSize,
+  fractionalZoom = false,
   style,
   testID,
   children,
@@ -53,8 +54,7 @@ function MapViewImpl({
         minZoom={MIN_ZOOM}
         maxZoom={maxZoomLevel}
         preferCanvas
-        // Any zoom, not only whole levels: a fit then fills the map instead of falling back a level.
-        zoomSnap={0}
+        zoomSnap={fractionalZoom ? 0 : 1}
         zoomDelta={1}
         zoomControl={false}
         worldCopyJump

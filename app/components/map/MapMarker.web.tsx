@@ -28,6 +28,7 @@ export function MapMarker({
   accessibilityLabel,
   selected,
   passive = false,
+  inView = true,
   focusOnShow = false,
   children,
 }: MapMarkerProps) {
@@ -77,7 +78,7 @@ export function MapMarker({
       // A name needs a role to hang on; a drawing without one is read by its own texts.
       aria-label={control ? accessibilityLabel : undefined}
       aria-current={control && selected ? 'true' : undefined}
-      tabIndex={control ? 0 : undefined}
+      tabIndex={control ? (inView ? 0 : -1) : undefined}
       onKeyDown={control ? handleKeyDown : undefined}
       style={{
         position: 'absolute',

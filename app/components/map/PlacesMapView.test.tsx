@@ -40,7 +40,21 @@ async function renderMap(overrides: Partial<Props> = {}) {
   const result = await render(tree({}));
   // The map draws its markers once it knows its size.
   await fireEvent(screen.getByTestId('places-map'), 'layout', { nativeEvent: { layout: SIZE } });
-  return { props, rerender: (next: Partial<Props>) => result.rerender(tree(next)) };
+  await nextFrames();
+  return {
+    props,
+    rerender: async (next: Partial<Props>) => {
+      await result.rerender(tree(next));
+      await nextFrames();
+    },
+  };
+}
+
+/** The animals' index is built in a frame of its own. */
+async function nextFrames() {
+  await act(async () => {
+    for (let i = 0; i < 2; i += 1) await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+  });
 }
 
 async function moveTo(region: Region) {

@@ -123,16 +123,21 @@ function calloutBox(point: { x: number; y: number }): ScreenBox {
 }
 
 /**
- * The index is built again only for a new set of records: the same animals in another order
- * (the list's sort switch) keep it, and with it every marker.
+ * The clustering index of the listed animals, built in a frame of its own (for ten thousand
+ * animals it takes a tenth of a second, which would otherwise join the map's own creation in one
+ * long task). It is built again only for a new set of records: the same animals in another order
+ * (the list's sort switch) keep it, and with it every marker. Null until the first is built.
  */
-function useAnimalGroups(places: readonly PlatformPlace[]): AnimalGroups {
-  const [held, setHeld] = useState(() => ({ places, groups: new AnimalGroups(places) }));
-  if (held.places === places) return held.groups;
-  // Kept from the last render: the list's new array is compared once, then remembered.
-  const next = sameRecords(held.places, places) ? { places, groups: held.groups } : { places, groups: new AnimalGroups(places) };
-  setHeld(next);
-  return next.groups;
+function useAnimalGroups(places: readonly PlatformPlace[]): AnimalGroups | null {
+  const [held, setHeld] = useState<{ places: readonly PlatformPlace[]; groups: AnimalGroups } | null>(null);
+  useEffect(() => {
+    if (held?.places === places) return;
+    const frame = requestAnimationFrame(() => {
+      setHeld(held && sameRecords(held.places, places) ? { places, groups: held.groups } : { places, groups: new AnimalGroups(places) });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [places, held]);
+  return held?.groups ?? null;
 }
 
 function sameRecords(before: readonly PlatformPlace[], after: readonly PlatformPlace[]): boolean {
@@ -254,10 +259,13 @@ export function PlacesMapView({
         onMapReady={onMapReady}
         onRegionChangeComplete={handleRegionChangeComplete}
         onSize={setSize}
+        fractionalZoom
         onPress={handleMapPress}
         testID="places-map"
       >
-        <AnimalMarkers groups={groups} view={view} selectedId={selectedId} onPress={handleMarkerPress} onGroupPress={handleGroupPress} />
+        {groups ? (
+          <AnimalMarkers groups={groups} view={view} selectedId={selectedId} onPress={handleMarkerPress} onGroupPress={handleGroupPress} />
+        ) : null}
         {children}
       </MapView>
       <MapLayersButton

@@ -88,6 +88,11 @@ function inBox(c: LatLng, box: Box): boolean {
   return lng <= box.east;
 }
 
+/** Whether a position lies on the visible part of a region's map. */
+export function isInRegion(coordinate: LatLng, region: Region): boolean {
+  return inBox(coordinate, regionBox(region, 0));
+}
+
 /** A set of drawn targets being merged: its parts and its weighted position. */
 type Part = { clusterId?: number; index?: number; count: number; coordinate: LatLng };
 type Draft = { parts: Part[]; count: number; coordinate: LatLng; point: ScreenPoint };

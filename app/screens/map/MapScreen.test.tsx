@@ -52,6 +52,14 @@ async function renderMapScreen(rootStore = new RootStore(new ApiService())) {
 async function loadPlaces(rootStore: RootStore, places: unknown, status = 200) {
   mockPlaces(places as PlatformPlace[], status);
   await act(() => rootStore.platformPlacesStore.fetchPlaces());
+  await nextFrames();
+}
+
+/** The map builds its animals' index in a frame of its own. */
+async function nextFrames() {
+  await act(async () => {
+    for (let i = 0; i < 2; i += 1) await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+  });
 }
 
 function markerIds() {
@@ -133,7 +141,7 @@ describe('MapScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('map-error')).toBeNull());
     stop();
     expect(requests.map((r) => r.url.pathname).sort()).toEqual(['/api/v1/configuration/', '/api/v1/poi/']);
-    expect(markerIds()).toEqual(['p1', 'p2']);
+    await waitFor(() => expect(markerIds()).toEqual(['p1', 'p2']));
   });
 
   test.each([
