@@ -109,7 +109,7 @@ async function mappedAnimals(request: APIRequestContext, demo: Demo, other: Demo
 }
 
 /** A transparent tile: the map's tiles are served here, so each tile element tells its tile number. */
-const BLANK_TILE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
+const BLANK_TILE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 const SATELLITE_TILE = /arcgisonline\.com\/.*\/tile\/(\d+)\/(\d+)\/(\d+)/;
 
 /** Serves blank satellite tiles (the map's start type) and refuses the others. */
