@@ -30,6 +30,8 @@ const allowList = [
   'react-native-toast-message',
   '@expo/react-native-action-sheet',
   'test-renderer',
+  'supercluster',
+  'kdbush',
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${allowList.join("|")}))`];
 

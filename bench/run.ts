@@ -188,7 +188,7 @@ function buildRows(node: NodeFigures, web: WebFigures, bundles: Results['bundles
       limitKind: 'value',
       pass: ms(web.track.longestTask) <= 100,
     },
-    ratioRow('B7', `web: map tab press → markers drawn, ${count(web.map.manyAnimals)} animals`, ms(web.map.many), `${web.map.fewAnimals} animals ${ms(web.map.few).toFixed(0)} ms`, ms(web.map.few), 10),
+    ratioRow('B7', `web: map tab press → markers drawn, ${count(web.map.manyAnimals)} animals`, ms(web.map.many), `${web.map.fewAnimals} animals ${ms(web.map.few).toFixed(0)} ms`, ms(web.map.few), 2),
     {
       id: 'B7',
       figure: `web: longest task meanwhile, ${count(web.map.manyAnimals)} animals`,
@@ -201,6 +201,15 @@ function buildRows(node: NodeFigures, web: WebFigures, bundles: Results['bundles
       limitKind: null,
       pass: null,
     },
+    valueRow(
+      'B17',
+      `map: one regrouping, ${count(node.regroup.animals)} animals (slowest view: ${slowestView(node.regroup.queries)})`,
+      Math.max(...Object.values(node.regroup.queries).map(ms)),
+      'ms',
+      16,
+      'value',
+      `index built once per list ${ms(node.regroup.build).toFixed(0)} ms`,
+    ),
     ratioRow('B8', `retained heap, ${count(node.heap.animals)} animals loaded`, node.heap.retained.median / 1e6, `body ${(node.heap.bodyBytes / 1e6).toFixed(1)} MB`, node.heap.bodyBytes / 1e6, 3, 'MB'),
   ];
   const bundleRow = (figure: string, bytes: number, before: number | undefined): Row => ({
@@ -218,6 +227,10 @@ function buildRows(node: NodeFigures, web: WebFigures, bundles: Results['bundles
   rows.push(bundleRow('web initial JavaScript, gzipped', bundles.web.gzipBytes, baseline?.bundles.web.gzipBytes));
   rows.push(bundleRow('Android Hermes bundle', bundles.android.bytes, baseline?.bundles.android.bytes));
   return rows;
+}
+
+function slowestView(queries: Record<string, Sample>): string {
+  return Object.entries(queries).reduce((a, b) => (ms(b[1]) > ms(a[1]) ? b : a))[0];
 }
 
 function taskText(value: number): string {

@@ -55,6 +55,8 @@ export type NodeFigures = {
   /** Per move count in the answer. */
   track: Record<string, { bodyBytes: number; parse: Sample; work: Sample; kept: number }>;
   heap: { animals: number; bodyBytes: number; retained: Sample; retainedStoreOnly: Sample };
+  /** The map's clustering: its build once per list, and one query per view a user sees. */
+  regroup: { animals: number; build: Sample; queries: Record<string, Sample>; mostTargets: number };
 };
 
 /** The data the runner writes for the Node figures. */

@@ -30,7 +30,19 @@ type BenchWindow = Window & {
   __bench: {
     /** performance.now() when the watched element was first seen laid out in the window. */
     seenAt: number | null;
-    watch: { selector: string; count: number; container?: string; countCanvas?: boolean; canvasBase: number; painted: number } | null;
+    watch: {
+      selector: string;
+      count: number;
+      container?: string;
+      countCanvas?: boolean;
+      canvasBase: number;
+      painted: number;
+      settleMs?: number;
+      lastKey: string | null;
+      changedAt: number;
+      /** How many drawings a settled watch found. */
+      drawn: number;
+    } | null;
     canvasDraws: number;
     lastCanvasDrawAt: number | null;
     lineAt: number | null;
@@ -86,6 +98,25 @@ const PAGE_PROBE = `(() => {
       if (painted > 0 && painted === watch.painted) state.seenAt = state.lastCanvasDrawAt;
       watch.painted = painted;
     }
+    if (watch && watch.settleMs && state.seenAt === null) {
+      // Drawings whose number is not known beforehand (markers and groups after the map's fit):
+      // drawn when nothing of them has changed, in kind or place, for a while.
+      const now = performance.now();
+      const found = Array.from(document.querySelectorAll(watch.selector));
+      const key = found.map((element) => {
+        const box = element.getBoundingClientRect();
+        return element.getAttribute('data-testid') + '@' + Math.round(box.left) + ',' + Math.round(box.top);
+      }).join('|');
+      if (key !== watch.lastKey) {
+        watch.lastKey = key;
+        watch.changedAt = now;
+        watch.drawn = found.length;
+      } else if (found.length > 0 && now - watch.changedAt >= watch.settleMs) {
+        state.seenAt = watch.changedAt;
+      }
+      requestAnimationFrame(frame);
+      return;
+    }
     // Where many must appear, their container's child count is checked first: cheap on every frame.
     const container = watch && watch.container ? document.querySelector(watch.container) : null;
     const enough = !watch || !watch.container || (container !== null && container.childElementCount >= watch.count);
@@ -107,16 +138,16 @@ async function newPage(browser: Browser): Promise<{ context: BrowserContext; pag
   return { context, page };
 }
 
-type Watch = { count?: number; container?: string; countCanvas?: boolean };
+type Watch = { count?: number; container?: string; countCanvas?: boolean; settleMs?: number };
 
-async function watch(page: Page, selector: string, { count = 1, container, countCanvas }: Watch = {}): Promise<void> {
+async function watch(page: Page, selector: string, { count = 1, container, countCanvas, settleMs }: Watch = {}): Promise<void> {
   await page.evaluate(
     (next) => {
       const bench = (window as unknown as BenchWindow).__bench;
       bench.seenAt = null;
-      bench.watch = { ...next, canvasBase: bench.canvasDraws, painted: 0 };
+      bench.watch = { ...next, canvasBase: bench.canvasDraws, painted: 0, lastKey: null, changedAt: 0, drawn: 0 };
     },
-    { selector, count, container, countCanvas },
+    { selector, count, container, countCanvas, settleMs },
   );
 }
 
@@ -160,6 +191,11 @@ fetch(${JSON.stringify(platformApi + 'poi/')})
 }
 
 type Scale = { animals: number; moves?: number };
+
+/** The map's drawn targets: lone markers and groups. */
+const MAP_TARGETS = '.leaflet-marker-pane [data-testid^="marker-p"], .leaflet-marker-pane [data-testid^="marker-g"]';
+/** The first view counts as drawn once its targets have not changed for this long. */
+const MAP_SETTLE_MS = 500;
 
 /** The demo at one scale on fixed ports (the web build is made for these ports). */
 async function demoAt(ports: DemoPorts, webRoot: string, scale: Scale): Promise<DemoHandle> {
@@ -224,10 +260,12 @@ export async function measureWeb(plan: WebPlan): Promise<WebFigures> {
       plain: () => once((page) => firstRow(page, `${web}/${PLAIN_PAGE}`, `[${PLAIN_NAME_ATTRIBUTE}]`)),
     });
 
-    // The map tab: from the press on the tab to the last marker drawn.
+    // The map tab: from the press on the tab to the last marker or group drawn, once the first
+    // view is fitted and grouped (nothing changes after it for half a second).
     const mapFigures = async (animals: number) => {
-      const markers = mappedCount(demo!);
+      const animalsShown = mappedCount(demo!);
       const longest: number[] = [];
+      const drawnCounts: number[] = [];
       const sample = await repeat(plan.runs, plan.warmup, () =>
         once(async (page) => {
           await page.goto(web, { waitUntil: 'commit' });
@@ -235,21 +273,18 @@ export async function measureWeb(plan: WebPlan): Promise<WebFigures> {
           await seenAt(page);
           // Let the list settle, so the press meets an idle page as a user's would.
           await page.waitForTimeout(300);
-          // Every marker element, or (for many animals) the first painting of the marker canvas.
-          await watch(page, '.leaflet-marker-pane [data-testid^="marker-p"]', {
-            count: markers,
-            container: '.leaflet-marker-pane',
-            countCanvas: true,
-          });
+          await watch(page, MAP_TARGETS, { settleMs: MAP_SETTLE_MS });
           await page.getByTestId('tab-map').click();
           const drawn = await seenAt(page);
           const pressed = await page.evaluate(() => (window as unknown as BenchWindow).__bench.pressAt);
           if (pressed === null) throw new Error('the press on the map tab was not seen');
           longest.push(await longestTask(page, pressed, drawn));
+          drawnCounts.push(await page.evaluate(() => (window as unknown as BenchWindow).__bench.watch?.drawn ?? 0));
           return drawn - pressed;
         }),
       );
-      plan.log(`web: map tab, ${animals} animals (${markers} markers): ${sample.median.toFixed(0)} ms`);
+      const markers = drawnCounts[drawnCounts.length - 1] ?? 0;
+      plan.log(`web: map tab, ${animals} animals (${animalsShown} on the map, ${markers} targets drawn): ${sample.median.toFixed(0)} ms`);
       return { sample, longestTask: sampleOf(longest.slice(plan.warmup)), markers };
     };
     plan.log(`web: map tab, ${plan.listAnimals} animals`);

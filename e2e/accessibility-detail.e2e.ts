@@ -264,7 +264,8 @@ test.describe('the animal page, track and map by keyboard', () => {
     await expect(marker).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(callout).toBeVisible();
-    await tabTo(page, callout);
+    // Enter on a marker leads straight into its callout.
+    await expect(callout).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(page.getByText(`${animal.name}'s track`, { exact: true })).toBeVisible();
   });

@@ -7,7 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { boxOf } from './boxes';
 import { expect, test } from './fixtures';
-import { blockTiles, mappedAnimals } from './mapPage';
+import { blockTiles, drawnTargets, mappedAnimals, settledMap } from './mapPage';
 import { settledScreenshot } from './screenshots';
 
 const WINDOW = { width: 1440, height: 900 };
@@ -127,12 +127,14 @@ test.describe('a desktop window', () => {
     const map = page.getByTestId('MapScreen').locator('.leaflet-container');
     const mapBox = await boxOf(map);
     expect(mapBox.width).toBe(WINDOW.width);
-    await expect(page.locator('[data-testid^="marker-p"]')).toHaveCount(animals.length);
+    // Every animal once, alone or counted in a group.
+    await settledMap(page);
+    expect((await drawnTargets(page)).reduce((sum, t) => sum + t.count, 0)).toBe(animals.length);
     await expect
       .poll(() =>
         page.evaluate(() => {
           const frame = document.querySelector('[data-testid="MapScreen"] .leaflet-container')!.getBoundingClientRect();
-          return Array.from(document.querySelectorAll('[data-testid^="marker-p"]')).filter((marker) => {
+          return Array.from(document.querySelectorAll('[data-testid^="marker-p"], [data-testid^="marker-g"]')).filter((marker) => {
             const box = marker.getBoundingClientRect();
             const x = box.left + box.width / 2;
             const y = box.top + box.height / 2;

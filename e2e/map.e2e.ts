@@ -2,15 +2,17 @@ import { expect, test } from './fixtures';
 import {
   analyticsEvents,
   blockTiles,
+  drawnTargets,
   emptyMapPoint,
   mappedAnimals,
   movedRecently,
   openMapTab,
   reachableMarkerIds,
+  settledMap,
 } from './mapPage';
 
 test.describe('the map tab', () => {
-  test('shows a turtle marker for every active animal, with a red dot on those that moved within 30 days', async ({
+  test('shows every active animal once, alone or counted in a group, with a red dot on those that moved within 30 days', async ({
     page,
     request,
     demo,
@@ -20,11 +22,13 @@ test.describe('the map tab', () => {
     const animals = await mappedAnimals(request, demo);
     await openMapTab(page, demo);
 
-    const markers = page.locator('[data-testid^="marker-p"]');
-    await expect(markers).toHaveCount(animals.length);
-    for (const animal of animals) {
+    await settledMap(page);
+    const targets = await drawnTargets(page);
+    expect(targets.reduce((sum, t) => sum + t.count, 0)).toBe(animals.length);
+    const lone = animals.filter((animal) => targets.some((t) => t.testid === `marker-p${animal.id}`));
+    expect(lone.length).toBeGreaterThan(0);
+    for (const animal of lone) {
       const marker = page.getByTestId(`marker-p${animal.id}`);
-      await expect(marker, `${animal.name} (${animal.id})`).toBeAttached();
       await expect(marker.getByTestId('recently-moved-dot'), `red dot of ${animal.id}`).toHaveCount(movedRecently(animal) ? 1 : 0);
     }
     expect(animals.some(movedRecently)).toBe(true);
@@ -45,7 +49,8 @@ test.describe('the map tab', () => {
     const animals = await mappedAnimals(request, demo);
     await openMapTab(page, demo);
     const withPhoto = new Set(animals.filter((a) => a.image?.urls?.medium_crop).map((a) => a.id));
-    const reachable = (await reachableMarkerIds(page)).filter((id) => withPhoto.has(id));
+    let reachable = (await reachableMarkerIds(page)).filter((id) => withPhoto.has(id));
+    if (reachable.length < 2) reachable = (await reachableMarkerIds(page, 4)).filter((id) => withPhoto.has(id));
     expect(reachable.length, 'a marker with a photo that a tap can reach').toBeGreaterThan(1);
     const [id, otherId] = reachable;
     const animal = animals.find((a) => a.id === id)!;

@@ -64,19 +64,19 @@ export async function openMapTab(page: Page, demo: Demo): Promise<void> {
   await page.goto(demo.webUrl);
   await page.getByTestId('tab-map').click();
   await expect(page.locator('.leaflet-container')).toBeVisible();
-  await expect(page.locator('[data-testid^="marker-p"]').first()).toBeAttached();
+  await expect(page.locator(MAP_TARGETS).first()).toBeAttached();
   await expect(page.getByTestId('map-loading')).toHaveCount(0);
 }
 
-/**
- * Ids of animal markers whose middle is on screen and not covered by another marker, so a
- * real click there reaches them. Ordered as the map draws them.
- */
-export async function reachableMarkerIds(page: Page): Promise<number[]> {
+/** The map's drawn targets: lone animal markers and groups. */
+export const MAP_TARGETS = '.leaflet-marker-pane [data-testid^="marker-p"], .leaflet-marker-pane [data-testid^="marker-g"]';
+
+/** Ids of lone animal markers whose middle is on screen, clear of the edges, and not covered. */
+function reachableNow(page: Page): Promise<number[]> {
   return page.evaluate(() => {
     const map = document.querySelector('.leaflet-container')!.getBoundingClientRect();
     const ids: number[] = [];
-    for (const marker of Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="marker-p"]'))) {
+    for (const marker of Array.from(document.querySelectorAll<HTMLElement>('.leaflet-marker-pane [data-testid^="marker-p"]'))) {
       const box = marker.getBoundingClientRect();
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
@@ -87,6 +87,84 @@ export async function reachableMarkerIds(page: Page): Promise<number[]> {
     }
     return ids;
   });
+}
+
+/** What the map draws now: each target's id, name and middle. */
+export async function drawnTargets(page: Page): Promise<{ testid: string; label: string; count: number; x: number; y: number }[]> {
+  return page.evaluate((selector) => {
+    return Array.from(document.querySelectorAll<HTMLElement>(selector)).map((element) => {
+      const box = element.getBoundingClientRect();
+      const label = element.getAttribute('aria-label') ?? '';
+      const group = /^(\d+) animals$/.exec(label);
+      return { testid: element.dataset.testid!, label, count: group ? Number(group[1]) : 1, x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    });
+  }, MAP_TARGETS);
+}
+
+/** Waits until the drawn targets stop changing (a fit's animation and the regrouping after it). */
+export async function settledMap(page: Page): Promise<void> {
+  let previous = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify((await drawnTargets(page)).map((t) => [t.testid, Math.round(t.x), Math.round(t.y)]));
+      const settled = now !== '[]' && now === previous;
+      previous = now;
+      return settled;
+    })
+    .toBe(true);
+}
+
+/** Presses the largest group a tap reaches (the map fits to its animals); false when there is none. */
+async function openLargestGroup(page: Page): Promise<boolean> {
+  const map = (await page.locator('.leaflet-container').boundingBox())!;
+  const groups = (await drawnTargets(page))
+    .filter((t) => t.testid.startsWith('marker-g') && t.x > map.x + 30 && t.x < map.x + map.width - 70 && t.y > map.y + 70 && t.y < map.y + map.height - 120)
+    .sort((a, b) => b.count - a.count);
+  if (groups.length === 0) return false;
+  await page.mouse.click(groups[0].x, groups[0].y);
+  await settledMap(page);
+  return true;
+}
+
+/**
+ * Ids of animal markers whose middle is on screen and not covered by another marker, so a real
+ * click there reaches them, in the map's drawing order. Where groups leave fewer than
+ * `atLeast` of them, groups are opened (the map zooms in) as a user would, until enough show.
+ */
+export async function reachableMarkerIds(page: Page, atLeast = 2): Promise<number[]> {
+  await settledMap(page);
+  let ids = await reachableNow(page);
+  for (let step = 0; step < 6 && ids.length < atLeast; step += 1) {
+    if (!(await openLargestGroup(page))) break;
+    if (await page.getByTestId('group-list').isVisible()) {
+      await page.getByTestId('group-list-close').click();
+      break;
+    }
+    ids = await reachableNow(page);
+  }
+  return ids;
+}
+
+/**
+ * Opens an animal's callout from the map as a user would: its marker when it is drawn alone,
+ * else through groups (zooming in, or choosing it from a group's list).
+ */
+export async function openAnimalOnMap(page: Page, id: number): Promise<void> {
+  for (let step = 0; step < 8; step += 1) {
+    const row = page.getByTestId(`group-list-p${id}`);
+    if (await row.isVisible()) {
+      await row.click();
+      break;
+    }
+    const marker = page.locator(`.leaflet-marker-pane [data-testid="marker-p${id}"]`);
+    if ((await marker.count()) > 0) {
+      await marker.dispatchEvent('click');
+      break;
+    }
+    if (await page.getByTestId('group-list').isVisible()) await page.getByTestId('group-list-close').click();
+    expect(await openLargestGroup(page), `a group that holds animal ${id}`).toBe(true);
+  }
+  await expect(page.getByTestId('animal-callout')).toBeVisible();
 }
 
 /** A point of the bare map, away from every marker, label and control. */

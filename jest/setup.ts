@@ -100,6 +100,7 @@ jest.mock('react-native-maps', () => {
   const { View } = require('react-native');
   // The native map objects handed out, newest last, so tests can see what was asked of them.
   const handles: Record<string, jest.Mock>[] = [];
+  const mounts: Record<string, number> = {};
   const make = (name: string) => {
     const C = React.forwardRef((props: Record<string, unknown>, ref: unknown) => {
       React.useImperativeHandle(ref, () => {
@@ -113,10 +114,19 @@ jest.mock('react-native-maps', () => {
           animateToRegion: jest.fn(),
           animateCamera: jest.fn(),
           setCamera: jest.fn(),
+          // A flat stand-in projection: one point per thousandth of a degree from 0, 0.
+          pointForCoordinate: jest.fn(async (c: { latitude: number; longitude: number }) => ({ x: c.longitude * 1000, y: -c.latitude * 1000 })),
+          coordinateForPoint: jest.fn(async (p: { x: number; y: number }) => ({ latitude: -p.y / 1000, longitude: p.x / 1000 })),
+          getCamera: jest.fn(async () => ({ center: { latitude: 0, longitude: 0 }, zoom: 5, heading: 0, pitch: 0 })),
         };
         handles.push(handle);
         return handle;
-      });
+        // One handle per mounted map, as a real map object lives as long as its view.
+      }, []);
+      // How many of this kind were ever mounted, so tests can see what a change re-adds.
+      React.useEffect(() => {
+        mounts[name] = (mounts[name] ?? 0) + 1;
+      }, []);
       return React.createElement(View, { ...props, testID: (props.testID as string) ?? name }, props.children);
     });
     C.displayName = name;
@@ -132,6 +142,7 @@ jest.mock('react-native-maps', () => {
     Circle: make('Circle'),
     PROVIDER_GOOGLE: 'google',
     __handles: handles,
+    __mounts: mounts,
   };
 });
 

@@ -2,9 +2,9 @@ import { describe, expect, test } from '@jest/globals';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { ANDROID_DENSITIES, ARTWORK, IMG_DIR, SRC_DIR, renderPixels, renderSvg } from './render-artwork';
+import { ANDROID_DENSITIES, ARTWORK, IMG_DIR, artworkSvg, renderPixels, renderSvg } from './render-artwork';
 
-const drawing = (name: string) => readFileSync(path.join(SRC_DIR, `${name}.svg`), 'utf8');
+const drawing = (name: string) => artworkSvg(ARTWORK.find((art) => art.name === name)!);
 
 function committedFiles(): [string, string, number][] {
   return ARTWORK.flatMap((art) =>

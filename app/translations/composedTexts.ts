@@ -11,6 +11,7 @@ export const enComposed = {
   motion_time_tracked: '{time} tracked',
   motion_badge_label: '{caption}: {value}',
   marker_moved_recently: '{name}, moved recently',
+  map_group_label: '{count} animals',
   callout_label: '{name}, last position {time}, {action}',
   track_label_with_date: '{label}, {date}',
   animal_unnamed: 'Unnamed animal',

@@ -13,9 +13,12 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { ApiService } from '../../app/api/ApiService';
+import type { PlatformPlace } from '../../app/api/types';
+import { AnimalGroups, type GroupView } from '../../app/components/map/animalGroups';
+import { pointToLatLng } from '../../app/components/map/mapGeometry';
 import { formatPlaceMotion } from '../../app/stores/formatPlaceMotion';
 import { RootStore } from '../../app/stores/RootStore';
-import { MANIFEST_FILE, movesFile, poiFile, repeat, repeatTogether, type BenchDataManifest, type NodeFigures } from '../stats';
+import { MANIFEST_FILE, movesFile, poiFile, repeat, repeatTogether, type BenchDataManifest, type NodeFigures, type Sample } from '../stats';
 
 const RUNS = 9;
 /**
@@ -145,7 +148,7 @@ function parseOnce(file: string): number {
 
 const newRoot = (): RootStore => new RootStore(new ApiService());
 
-const figures: NodeFigures = { load: {}, motion: {}, search: {}, track: {}, heap: {} as NodeFigures['heap'] };
+const figures: NodeFigures = { load: {}, motion: {}, search: {}, track: {}, heap: {} as NodeFigures['heap'], regroup: {} as NodeFigures['regroup'] };
 
 async function loadFigures(animals: number): Promise<void> {
   answering.poi = poiFile(animals);
@@ -266,8 +269,56 @@ async function heapFigures(): Promise<void> {
   };
 }
 
+/**
+ * The map's regrouping: one query of the clustering index for a finished move, at the views a
+ * user sees (the whole spread on a phone and a desktop, a closer look, a selected animal), and
+ * the index's build, which runs once per new list.
+ */
+async function regroupFigures(animals: number): Promise<void> {
+  const places = JSON.parse(body(poiFile(animals)).toString('utf8')) as PlatformPlace[];
+  const positions = places.map((p) => pointToLatLng(p.point)).filter((p) => p !== null);
+  const longitudes = positions.map((p) => p.longitude);
+  const latitudes = positions.map((p) => p.latitude);
+  const spread = {
+    latitude: (Math.min(...latitudes) + Math.max(...latitudes)) / 2,
+    longitude: (Math.min(...longitudes) + Math.max(...longitudes)) / 2,
+    latitudeDelta: Math.max(...latitudes) - Math.min(...latitudes),
+    longitudeDelta: Math.max(...longitudes) - Math.min(...longitudes),
+  };
+  const close = { ...spread, latitudeDelta: spread.latitudeDelta / 16, longitudeDelta: spread.longitudeDelta / 16 };
+  const views: Record<string, GroupView> = {
+    phone: { region: spread, width: 412, height: 800 },
+    desktop: { region: spread, width: 1440, height: 830 },
+    close: { region: close, width: 412, height: 800 },
+  };
+  let groups: AnimalGroups | null = null;
+  const build = await repeat(BIG_RUNS, BIG_WARMUP, () => {
+    const start = performance.now();
+    groups = new AnimalGroups(places);
+    return performance.now() - start;
+  });
+  const selectedId = places[Math.floor(places.length / 2)].id;
+  const queries: Record<string, Sample> = {};
+  let most = 0;
+  for (const [name, view] of Object.entries(views)) {
+    for (const selected of [undefined, selectedId]) {
+      const key = selected === undefined ? name : `${name}, one selected`;
+      queries[key] = await repeat(RUNS * 3, WARMUP, () => {
+        const start = performance.now();
+        const items = groups!.itemsFor(view, selected);
+        const spent = performance.now() - start;
+        most = Math.max(most, items.length);
+        return spent;
+      });
+    }
+  }
+  figures.regroup = { animals, build, queries, mostTargets: most };
+}
+
 async function main(): Promise<void> {
   const step = (what: string) => process.stdout.write(`  node: ${what}\n`);
+  step(`map regrouping, ${manifest.main.animals} animals`);
+  await regroupFigures(manifest.main.animals);
   for (const animals of manifest.animalCounts) {
     step(`animal store, ${animals} animals`);
     await loadFigures(animals);

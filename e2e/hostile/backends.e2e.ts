@@ -8,7 +8,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { ServerName } from '../../demo/control';
-import { analyticsEvents, countCanvasColor, DOT_GREEN } from '../mapPage';
+import { analyticsEvents, drawnTargets, openAnimalOnMap, settledMap } from '../mapPage';
 import { expect, test, type Demo } from '../fixtures';
 import { CATALOGUE, SLOW_MS, type HostileCase, type Journey } from './catalogue';
 import { ADOPTION_ADDRESS, GOOD_ADDRESS } from './addresses';
@@ -152,11 +152,15 @@ const JOURNEYS: Record<Journey, (ctx: Context) => Promise<void>> = {
 
     await page.getByTestId('tab-map').click();
     await expect(markers(page).first()).toBeAttached();
-    for (const v of variants) {
-      await expect(page.getByTestId(`marker-p${v.animal.id}`), `marker of the record with ${v.what}`).toHaveCount(v.marker ? 1 : 0);
+    // Every placeable record is drawn once, alone or counted in a group.
+    await settledMap(page);
+    const drawn = await drawnTargets(page);
+    expect(drawn.reduce((sum, t) => sum + t.count, 0)).toBe(variants.filter((v) => v.marker).length);
+    for (const v of variants.filter((variant) => !variant.marker)) {
+      await expect(page.getByTestId(`marker-p${v.animal.id}`), `no marker of the record with ${v.what}`).toHaveCount(0);
     }
     // The callout of an animal whose picture addresses are not texts: drawn without the picture.
-    await page.getByTestId('marker-p90007').dispatchEvent('click');
+    await openAnimalOnMap(page, 90007);
     await expect(page.getByTestId('animal-callout')).toBeVisible();
     await expect(page.getByTestId('animal-callout-picture')).toHaveCount(0);
     await expect(page.getByTestId('animal-callout-name')).toHaveText('Badurls');
@@ -174,10 +178,9 @@ const JOURNEYS: Record<Journey, (ctx: Context) => Promise<void>> = {
     // completes once they are drawn.
     await page.getByTestId('tab-map').click({ timeout: 90_000 });
     await expect(page.locator('.leaflet-container')).toBeVisible();
-    // Drawn as marker elements or, this many, painted on the map's canvas in the animals' green.
-    await expect
-      .poll(async () => (await markers(page).count()) + (await countCanvasColor(page, DOT_GREEN)), { timeout: 60_000 })
-      .toBeGreaterThan(0);
+    // Drawn as a few groups and markers.
+    await expect.poll(async () => markers(page).count(), { timeout: 60_000 }).toBeGreaterThan(0);
+    expect(await markers(page).count()).toBeLessThanOrEqual(200);
     // Still answering: back to the list.
     await page.getByTestId('tab-list').click({ timeout: 60_000 });
     await expect(rows(page).first()).toBeVisible();

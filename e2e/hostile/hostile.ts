@@ -110,7 +110,8 @@ export async function normalAnswersAfter(demo: Demo, server: ServerName, path: s
 }
 
 export const rows = (page: Page): Locator => page.locator('[data-testid^="animal-row-"]');
-export const markers = (page: Page): Locator => page.locator('[data-testid^="marker-p"]');
+/** The map's drawn targets: lone animal markers and groups. */
+export const markers = (page: Page): Locator => page.locator('[data-testid^="marker-p"], [data-testid^="marker-g"]');
 
 /** The animal list has loaded and shows no spinner. */
 export async function expectListShown(page: Page): Promise<void> {

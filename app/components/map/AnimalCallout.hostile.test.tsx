@@ -1,9 +1,10 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import type { PlatformPlace } from '../../api/types';
 import { makePlace } from '../../testing/fixtures';
 import { renderWithStores } from '../../testing/renderWithStores';
 import { AnimalCallout } from './AnimalCallout';
+import { MapView } from './MapKit';
 
 jest.mock('expo-linear-gradient', () => {
   const { View } = jest.requireActual('react-native');
@@ -19,7 +20,15 @@ describe('a callout whose picture address is not a usable text', () => {
     ['an empty text', ''],
   ])('(%s) is drawn without the picture, with the no-picture gradient', async (_what, cropped) => {
     const place = makePlace({ name: 'Badurls', image: { urls: { medium_crop: cropped } } } as unknown as Partial<PlatformPlace>);
-    await renderWithStores(<AnimalCallout mapPlaceDetail={place} />, { navigation: true });
+    await renderWithStores(
+      <MapView initialRegion={{ latitude: 26, longitude: -80, latitudeDelta: 1, longitudeDelta: 1 }} mapType="satellite">
+        <AnimalCallout mapPlaceDetail={place} />
+      </MapView>,
+      { navigation: true },
+    );
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
 
     expect(screen.queryByTestId('animal-callout-picture')).toBeNull();
     expect(screen.getByTestId('callout-gradient').props.colors).toEqual(['#0001', '#0001', '#0001', '#0001', '#0007', '#222']);

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
@@ -7,6 +7,9 @@ import { setupDateLocale } from '../../services/dateLocale';
 import { makeMotion, makePlace } from '../../testing/fixtures';
 import { renderWithStores } from '../../testing/renderWithStores';
 import { AnimalCallout, calloutLabel, lastMoveTimeLabel, spokenPieces } from './AnimalCallout';
+import { MapView } from './MapKit';
+
+const REGION = { latitude: 26, longitude: -80, latitudeDelta: 1, longitudeDelta: 1 };
 
 jest.mock('expo-linear-gradient', () => {
   const { View } = jest.requireActual('react-native');
@@ -17,8 +20,19 @@ const remoteValues = (
   jest.requireMock('@react-native-firebase/remote-config') as { getRemoteConfig: () => { __values: Record<string, string> } }
 ).getRemoteConfig().__values;
 
+/** The callout as the map screen draws it: a child of the map. */
 async function renderCallout(place: PlatformPlace) {
-  return renderWithStores(<AnimalCallout mapPlaceDetail={place} />, { navigation: true, otherRoutes: ['TrackScreen'] });
+  const result = await renderWithStores(
+    <MapView initialRegion={REGION} mapType="satellite">
+      <AnimalCallout mapPlaceDetail={place} />
+    </MapView>,
+    { navigation: true, otherRoutes: ['TrackScreen'] },
+  );
+  // Its point on the map arrives from the native map.
+  await act(async () => {
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+  return result;
 }
 
 beforeAll(() => setupDateLocale());
@@ -29,14 +43,15 @@ beforeEach(() => {
 });
 
 describe('AnimalCallout', () => {
-  test('floats a marker above the animal, over every animal marker', async () => {
+  test('is a card over the map above the animal, over every animal marker, and no map marker', async () => {
     await renderCallout(makePlace({ point: { type: 'Point', coordinates: [-79.5, 26.25] } }));
-    expect(screen.getByTestId('animal-callout').props).toMatchObject({
-      coordinate: { latitude: 26.25, longitude: -79.5 },
-      anchor: { x: 0.5, y: 1.2 },
-      zIndex: 20,
-      stopPropagation: true,
-    });
+    const card = screen.getByTestId('animal-callout');
+    await fireEvent(card, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 230, height: 148 } } });
+    // The stand-in map draws a position at a thousand points per degree: the card's middle is above
+    // the animal, its bottom edge 1.2 times its height over the position (clear of the marker).
+    const { left, top, zIndex } = StyleSheet.flatten(screen.getByTestId('animal-callout').props.style);
+    expect({ left, top, zIndex }).toEqual({ left: -79.5 * 1000 - 115, top: -26.25 * 1000 - 1.2 * 148, zIndex: 20 });
+    expect(screen.queryAllByTestId('Marker')).toEqual([]);
   });
 
   test('shows the name, the photo and the time of the last position', async () => {

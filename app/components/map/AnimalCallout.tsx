@@ -15,15 +15,16 @@ import { translate } from '../../translations/translate';
 import { imageWidthPercentage } from '../animalPictures';
 import { animalName } from './AnimalMarker';
 import { AppText } from '../AppText';
-import { Marker } from './MapKit';
+import { MapCard } from './MapKit';
 import { pointToLatLng } from './mapGeometry';
 import { spokenOnly } from '../spokenOnly';
 
 export const CALLOUT_Z_INDEX = 20;
 export const CALLOUT_TIME_FORMAT = 'h:mma, Do MMM YY';
-const CALLOUT_ANCHOR = { x: 0.5, y: 1.2 };
-const CALLOUT_WIDTH = 230;
-const CALLOUT_HEIGHT = 148;
+/** The card floats above the animal's own marker: its position is below the card, at 1.2 of its height. */
+export const CALLOUT_ANCHOR = { x: 0.5, y: 1.2 };
+export const CALLOUT_WIDTH = 230;
+export const CALLOUT_HEIGHT = 148;
 const CARD_HEIGHT = 140;
 const CARD_COLOR = '#268D99';
 const POINTER_COLOR = '#222';
@@ -86,13 +87,15 @@ export function AnimalCallout({ mapPlaceDetail }: Props) {
   const spoken = onWeb ? spokenPieces(label, typeof mapPlaceDetail.name === 'string' ? mapPlaceDetail.name : '', time) : null;
 
   return (
-    <Marker
+    <MapCard
       coordinate={coordinate}
       anchor={CALLOUT_ANCHOR}
       zIndex={CALLOUT_Z_INDEX}
       onPress={() => navigation.navigate('TrackScreen', { mapPlaceDetail })}
       testID="animal-callout"
       accessibilityLabel={onWeb ? undefined : label}
+      // Enter on a marker leads into its card; Escape puts the card away and the focus back.
+      focusOnShow
     >
       <View style={styles.drawing}>
         <View style={styles.pointer} />
@@ -124,7 +127,7 @@ export function AnimalCallout({ mapPlaceDetail }: Props) {
           {spoken ? <SpokenOnly text={spoken.after} /> : null}
         </View>
       </View>
-    </Marker>
+    </MapCard>
   );
 }
 

@@ -18,14 +18,14 @@ function toRegion(map: L.Map): Region {
   };
 }
 
-export type BridgeProps = Pick<MapViewProps, 'mapRef' | 'onMapReady' | 'onRegionChangeComplete' | 'onPress'> & {
+export type BridgeProps = Pick<MapViewProps, 'mapRef' | 'onMapReady' | 'onRegionChangeComplete' | 'onPress' | 'onSize'> & {
   initialRegion: Region;
 };
 
 /** Connects the Leaflet map to the contract: events, the handle, the opening region and resizes. */
-export function MapBridge({ mapRef, onMapReady, onRegionChangeComplete, onPress, initialRegion }: BridgeProps) {
+export function MapBridge({ mapRef, onMapReady, onRegionChangeComplete, onPress, onSize, initialRegion }: BridgeProps) {
   const map = useMap();
-  const callbacks = useLatest({ mapRef, onMapReady, onRegionChangeComplete, onPress });
+  const callbacks = useLatest({ mapRef, onMapReady, onRegionChangeComplete, onPress, onSize });
   const [openingRegion] = useState(initialRegion);
 
   useEffect(() => {
@@ -46,6 +46,14 @@ export function MapBridge({ mapRef, onMapReady, onRegionChangeComplete, onPress,
       };
     };
     let shownBounds: MapBoundaries | null = null;
+    let reportedSize = '';
+    const reportSize = () => {
+      const size = map.getSize();
+      const key = `${size.x}x${size.y}`;
+      if (size.x === 0 || size.y === 0 || key === reportedSize) return;
+      reportedSize = key;
+      callbacks.current.onSize?.({ width: size.x, height: size.y });
+    };
 
     // The opening region is fitted by its spans, which needs the map's real size.
     const placeOpeningRegion = () => {
@@ -54,6 +62,7 @@ export function MapBridge({ mapRef, onMapReady, onRegionChangeComplete, onPress,
         return;
       }
       placed = true;
+      reportSize();
       const zoom = map.getBoundsZoom(L.latLngBounds(regionCorners(openingRegion)), false);
       map.setView([openingRegion.latitude, openingRegion.longitude], zoom, { animate: false });
       shownBounds = readBounds();
@@ -67,6 +76,7 @@ export function MapBridge({ mapRef, onMapReady, onRegionChangeComplete, onPress,
       }
       map.invalidateSize({ animate: false });
       placeOpeningRegion();
+      reportSize();
     });
     observer?.observe(map.getContainer());
 
@@ -102,6 +112,14 @@ export function MapBridge({ mapRef, onMapReady, onRegionChangeComplete, onPress,
           animate: options?.animated ?? false,
           maxZoom: isSinglePosition(coordinates) ? Math.min(SINGLE_POSITION_MAX_ZOOM, map.getMaxZoom()) : map.getMaxZoom(),
         });
+      },
+      pointForCoordinate: (coordinate) => {
+        if (!isShown()) return Promise.resolve(null);
+        const point = map.latLngToContainerPoint([coordinate.latitude, coordinate.longitude]);
+        return Promise.resolve({ x: point.x, y: point.y });
+      },
+      panBy: (x, y, options) => {
+        map.panBy([x, y], { animate: options?.animated ?? false });
       },
     };
     const latest = callbacks.current;

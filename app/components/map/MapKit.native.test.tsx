@@ -54,3 +54,26 @@ describe('fitting the Android map', () => {
     expect(native.setCamera).not.toHaveBeenCalled();
   });
 });
+
+describe('the Android map handle', () => {
+  test('fit padding goes to the map in whole points', async () => {
+    const { handle, native } = await renderMap();
+    handle.fitToCoordinates([ABBY, { latitude: 27, longitude: -79 }], { edgePadding: { top: 100.88, right: 24, bottom: 15.12, left: 24.5 } });
+    expect(native.fitToCoordinates.mock.calls[0][1]).toEqual({ edgePadding: { top: 101, right: 24, bottom: 15, left: 25 } });
+  });
+
+  test('tells where a position is drawn, and null once the map cannot say', async () => {
+    const { handle, native } = await renderMap();
+    await expect(handle.pointForCoordinate(ABBY)).resolves.toEqual({ x: -80200, y: -26100 });
+    native.pointForCoordinate.mockRejectedValueOnce(new Error('gone'));
+    await expect(handle.pointForCoordinate(ABBY)).resolves.toBeNull();
+  });
+
+  test('pans by points: the camera moves to the point that far from its middle', async () => {
+    const { handle, native } = await renderMap();
+    handle.panBy(30, -40, { animated: true });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(native.coordinateForPoint).toHaveBeenCalledWith({ x: 30, y: -40 });
+    expect(native.animateCamera).toHaveBeenCalledWith({ center: { latitude: 0.04, longitude: 0.03 } });
+  });
+});

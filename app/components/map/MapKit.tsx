@@ -28,7 +28,13 @@ export type MapHandle = {
    * position (or one position repeated) is shown no closer than a regional zoom.
    */
   fitToCoordinates(coordinates: readonly LatLng[], options?: MapFitOptions): void;
+  /** Where a position is drawn, in points from the map's top left corner; null while the map cannot say. */
+  pointForCoordinate(coordinate: LatLng): Promise<MapPoint | null>;
+  /** Moves the map's view by this many points (positive: the content moves left and up). */
+  panBy(x: number, y: number, options?: { animated?: boolean }): void;
 };
+
+export type MapPoint = { x: number; y: number };
 
 export type MapViewProps = {
   /** Receives the live map's handle once it exists, and null when the map goes away. */
@@ -53,6 +59,13 @@ export type MapViewProps = {
   onMapReady?: () => void;
   /** After the user (or a fit) has finished moving the map. */
   onRegionChangeComplete?: (region: Region) => void;
+  /**
+   * The web map zooms to any level, not only whole ones, so a fit fills the map instead of falling
+   * back to the whole level below (Google Maps always does).
+   */
+  fractionalZoom?: boolean;
+  /** The map's size in points, when first known and whenever it changes. */
+  onSize?: (size: { width: number; height: number }) => void;
   /** A press on the map itself; presses on pressable markers and dots never reach it. */
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
@@ -77,6 +90,11 @@ export type MarkerProps = {
   testID?: string;
   /** What assistive technology calls the marker; where the drawing's own texts name it, leave it out. */
   accessibilityLabel?: string;
+  /**
+   * False: a pressable marker drawn beyond the visible map (the margin drawn ahead of a pan) is
+   * left out of the keyboard's order until it comes into view.
+   */
+  inView?: boolean;
   /** A pressable marker that is the selected one of its kind (the animal whose callout shows). */
   selected?: boolean;
   /**
@@ -84,7 +102,31 @@ export type MarkerProps = {
    * and takes no focus (a label drawn on the map).
    */
   passive?: boolean;
-  /** The drawing. */
+  /**
+   * The drawing as a picture: Google Maps draws it straight from the bitmap (no view, no snapshot,
+   * one shared bitmap per picture). Where given, the native map draws only this; the web draws
+   * the children.
+   */
+  image?: ImageRequireSource;
+  /** The drawing (on the web always; on Android where no `image` is given). */
+  children?: ReactNode;
+};
+
+/**
+ * A card over the map at a position (the selected animal's callout): a view of the app's own above
+ * the map, not a map marker, so it may hold pictures and follows the map as it moves. Its press
+ * never reaches the map.
+ */
+export type MapCardProps = {
+  coordinate: LatLng;
+  /** Fractions of the card's width and height that sit on the position. */
+  anchor: MarkerAnchor;
+  zIndex?: number;
+  onPress: () => void;
+  testID?: string;
+  accessibilityLabel?: string;
+  /** Takes the keyboard focus when shown (the web), so Enter on a marker leads into its card. */
+  focusOnShow?: boolean;
   children: ReactNode;
 };
 
@@ -126,9 +168,11 @@ export type MapKit = {
   Marker: ComponentType<MarkerProps>;
   Polyline: ComponentType<PolylineProps>;
   Dots: ComponentType<DotsProps>;
+  MapCard: ComponentType<MapCardProps>;
 };
 
 export declare const MapView: MapKit['MapView'];
 export declare const Marker: MapKit['Marker'];
 export declare const Polyline: MapKit['Polyline'];
 export declare const Dots: MapKit['Dots'];
+export declare const MapCard: MapKit['MapCard'];

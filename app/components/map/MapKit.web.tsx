@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import type { MapKit, MapViewProps } from './MapKit';
 import { MapBridge } from './MapBridge.web';
 import { addControlStyle } from './mapControlStyle.web';
-import { MapMarker } from './MapMarker.web';
+import { MapCardImpl, MapMarker } from './MapMarker.web';
 import { DotsImpl, PolylineImpl } from './MapShapes.web';
 import { BaseLayers } from './mapTiles.web';
 
@@ -37,6 +37,8 @@ function MapViewImpl({
   onMapReady,
   onRegionChangeComplete,
   onPress,
+  onSize,
+  fractionalZoom = false,
   style,
   testID,
   children,
@@ -52,6 +54,8 @@ function MapViewImpl({
         minZoom={MIN_ZOOM}
         maxZoom={maxZoomLevel}
         preferCanvas
+        zoomSnap={fractionalZoom ? 0 : 1}
+        zoomDelta={1}
         zoomControl={false}
         worldCopyJump
         style={mapContainerStyle}
@@ -61,6 +65,7 @@ function MapViewImpl({
           onMapReady={onMapReady}
           onRegionChangeComplete={onRegionChangeComplete}
           onPress={onPress}
+          onSize={onSize}
           initialRegion={initialRegion}
         />
         <AfterFirstFrame>
@@ -86,3 +91,4 @@ export const MapView = MapViewImpl satisfies MapKit['MapView'];
 export const Marker = MapMarker satisfies MapKit['Marker'];
 export const Polyline = PolylineImpl satisfies MapKit['Polyline'];
 export const Dots = DotsImpl satisfies MapKit['Dots'];
+export const MapCard = MapCardImpl satisfies MapKit['MapCard'];

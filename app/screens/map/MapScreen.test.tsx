@@ -9,6 +9,7 @@ import { renderWithStores } from '../../testing/renderWithStores';
 import { mockMapConfiguration, mockPlaces, recordRequests, startFakeNetwork } from '../../testing/server';
 import { RootStore } from '../../stores/RootStore';
 import { ApiService } from '../../api/ApiService';
+import { MARKER_IMAGES } from '../../components/map/markerImages';
 import { MapScreen } from './MapScreen';
 
 startFakeNetwork();
@@ -17,8 +18,20 @@ const analytics = jest.mocked(getAnalytics());
 
 const recent = new Date(Date.now() - 3 * 86400 * 1000).toISOString();
 const old = new Date(Date.now() - 90 * 86400 * 1000).toISOString();
-const ABBY = makePlace({ id: 1, name: 'Abby', motion: makeMotion({ last_move_datetime: recent, time_from_last_move: 3 * 86400 }) });
-const BORIS = makePlace({ id: 2, name: 'Boris', motion: makeMotion({ last_move_datetime: old, time_from_last_move: 90 * 86400 }) });
+const ABBY = makePlace({
+  id: 1,
+  name: 'Abby',
+  point: { type: 'Point', coordinates: [-80, 25] },
+  motion: makeMotion({ last_move_datetime: recent, time_from_last_move: 3 * 86400 }),
+});
+const BORIS = makePlace({
+  id: 2,
+  name: 'Boris',
+  point: { type: 'Point', coordinates: [-78, 26] },
+  motion: makeMotion({ last_move_datetime: old, time_from_last_move: 90 * 86400 }),
+});
+/** A region around the animals, wide enough that each stands alone on a phone-sized map. */
+const AROUND = { latitude: 25.5, longitude: -79, latitudeDelta: 8, longitudeDelta: 5.625 };
 const INACTIVE = makePlace({ id: 3, name: 'Gone', attributes: [{ attribute_id: 5, value: false }] });
 
 async function renderMapScreen(rootStore = new RootStore(new ApiService())) {
@@ -28,12 +41,25 @@ async function renderMapScreen(rootStore = new RootStore(new ApiService())) {
     </ActionSheetProvider>,
     { rootStore, navigation: true, routeName: 'MapScreen', otherRoutes: ['TrackScreen'] },
   );
+  // The map learns its size, then reports the region it shows.
+  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } } };
+  await fireEvent(screen.getByTestId('map-area'), 'layout', layout);
+  await fireEvent(screen.getByTestId('places-map'), 'layout', layout);
+  await fireEvent(screen.getByTestId('places-map'), 'regionChangeComplete', AROUND);
   return result;
 }
 
 async function loadPlaces(rootStore: RootStore, places: unknown, status = 200) {
   mockPlaces(places as PlatformPlace[], status);
   await act(() => rootStore.platformPlacesStore.fetchPlaces());
+  await nextFrames();
+}
+
+/** The map builds its animals' index in a frame of its own. */
+async function nextFrames() {
+  await act(async () => {
+    for (let i = 0; i < 2; i += 1) await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+  });
 }
 
 function markerIds() {
@@ -50,8 +76,8 @@ describe('MapScreen', () => {
     await loadPlaces(rootStore, [ABBY, BORIS, INACTIVE]);
     expect(screen.queryByTestId('map-loading')).toBeNull();
     expect(markerIds()).toEqual(['p1', 'p2']);
-    expect(screen.getByTestId('marker-p1')).toContainElement(screen.getByTestId('recently-moved-dot'));
-    expect(screen.getAllByTestId('recently-moved-dot')).toHaveLength(1);
+    expect(screen.getByTestId('marker-p1').props.image).toBe(MARKER_IMAGES.recentlyMoved);
+    expect(screen.getByTestId('marker-p2').props.image).toBe(MARKER_IMAGES.plain);
   });
 
   test('a marker press logs "map_marker_press" first, then selects the animal and shows its callout; the map press clears it', async () => {
@@ -115,7 +141,7 @@ describe('MapScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('map-error')).toBeNull());
     stop();
     expect(requests.map((r) => r.url.pathname).sort()).toEqual(['/api/v1/configuration/', '/api/v1/poi/']);
-    expect(markerIds()).toEqual(['p1', 'p2']);
+    await waitFor(() => expect(markerIds()).toEqual(['p1', 'p2']));
   });
 
   test.each([
@@ -133,6 +159,26 @@ describe('MapScreen', () => {
     expect(initial.longitude).toBeCloseTo(expected.longitude, 10);
     expect(initial.latitudeDelta).toBeCloseTo(expected.latitudeDelta, 10);
     expect(initial.longitudeDelta).toBeCloseTo(expected.longitudeDelta, 10);
+  });
+
+  test('once the animals are listed, the map is fitted tightly to them once; without any it keeps its start region', async () => {
+    const maps = jest.requireMock('react-native-maps') as { __handles: Record<string, jest.Mock>[] };
+    const { rootStore } = await renderMapScreen();
+    await fireEvent(screen.getByTestId('places-map'), 'mapReady');
+    const native = maps.__handles[maps.__handles.length - 1];
+    await loadPlaces(rootStore, [INACTIVE]);
+    expect(native.fitToCoordinates).not.toHaveBeenCalled();
+    await loadPlaces(rootStore, [ABBY, BORIS]);
+    expect(native.fitToCoordinates).toHaveBeenCalledTimes(1);
+    const [positions, options] = native.fitToCoordinates.mock.calls[0];
+    expect(positions).toEqual([
+      { latitude: 25, longitude: -80 },
+      { latitude: 26, longitude: -78 },
+    ]);
+    // Whole points, just the markers' room at the sides.
+    expect(options).toMatchObject({ animated: false, edgePadding: { left: 24, right: 24 } });
+    await loadPlaces(rootStore, [BORIS, ABBY]);
+    expect(native.fitToCoordinates).toHaveBeenCalledTimes(1);
   });
 
   test('keeps the map store told of the region and gives it the map for the visible bounds', async () => {

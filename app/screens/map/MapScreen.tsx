@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LatLng, PlatformPlace, Region } from '../../api/types';
@@ -11,7 +11,7 @@ import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { ErrorBox } from '../../components/ErrorBox';
 import { MAP_LAYERS_BUTTON_SIZE } from '../../components/map/MapLayersButton';
 import type { MapHandle } from '../../components/map/MapKit';
-import { MAP_BUTTON_OFFSET, PlacesMapView } from '../../components/map/PlacesMapView';
+import { animalsFitPadding, MAP_BUTTON_OFFSET, PlacesMapView } from '../../components/map/PlacesMapView';
 import { pointToLatLng } from '../../components/map/mapGeometry';
 import { regionAround } from './listedAnimalsRegion';
 import { firebaseAnalyticsService } from '../../services/firebaseAnalyticsService';
@@ -25,12 +25,10 @@ const OVERLAY_OFFSET = 12;
 /** The error box starts below the map-type button, which it would otherwise cover. */
 const ERROR_BOX_TOP = MAP_BUTTON_OFFSET + MAP_LAYERS_BUTTON_SIZE;
 /**
- * In a browser window of any shape the configured start view may miss the animals, so the map
- * shows every listed animal when first shown; the device keeps the configured start view.
+ * In a browser window of any shape a region given by its spans may miss the animals: it starts
+ * near them already, and the fit that follows places them exactly.
  */
-const FITS_LISTED_ANIMALS_ON_OPEN = Platform.OS === 'web';
-/** Room for the markers drawn above their positions and for the map-type button. */
-const OPENING_FIT_PADDING = { top: 80, right: 72, bottom: 32, left: 32 };
+const STARTS_NEAR_LISTED_ANIMALS = Platform.OS === 'web';
 
 function positionsOf(places: readonly PlatformPlace[]): LatLng[] {
   return places.map((place) => pointToLatLng(place.point)).filter((p): p is LatLng => p !== null);
@@ -41,15 +39,19 @@ const MapScreenContent = observer(function MapScreenContent() {
   const insets = useSafeAreaInsets();
   const mapHandle = useRef<MapHandle | null>(null);
   const lastRegion = useRef<Region | null>(null);
-  // The map opens where the map store says at creation; later region changes come from the map.
-  // In the browser the map opens on the listed animals when they are loaded by then.
+  // The map is created at the map store's region (the configured start view), the fallback when
+  // no animal can be placed; the first view is then fitted tightly to the listed animals.
   const [initialRegion] = useState(
-    () => (FITS_LISTED_ANIMALS_ON_OPEN ? regionAround(positionsOf(platformPlacesStore.places)) : null) ?? mapStore.region,
+    () => (STARTS_NEAR_LISTED_ANIMALS ? regionAround(positionsOf(platformPlacesStore.places)) : null) ?? mapStore.region,
   );
   const isFocused = useIsFocused();
-  // Otherwise it is fitted to them when they arrive, once it is ready.
   const [ready, setReady] = useState(false);
-  const fitted = useRef(!FITS_LISTED_ANIMALS_ON_OPEN || initialRegion !== mapStore.region);
+  const fitted = useRef(false);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const handleLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width > 0 && height > 0) setSize({ width, height });
+  }, []);
 
   const handleMapRef = useCallback(
     (handle: MapHandle | null) => {
@@ -93,19 +95,19 @@ const MapScreenContent = observer(function MapScreenContent() {
 
   const { places } = platformPlacesStore;
   useEffect(() => {
-    if (fitted.current || !ready || !isFocused || !mapHandle.current) return;
+    if (fitted.current || !ready || !isFocused || !size || !mapHandle.current) return;
     const positions = positionsOf(places);
     if (positions.length === 0) return;
     fitted.current = true;
-    mapHandle.current.fitToCoordinates(positions, { edgePadding: OPENING_FIT_PADDING, animated: false });
-  }, [places, ready, isFocused]);
+    mapHandle.current.fitToCoordinates(positions, { edgePadding: animalsFitPadding(positions, size, insets), animated: false });
+  }, [places, ready, isFocused, insets, size]);
   const handleMapReady = useCallback(() => setReady(true), []);
 
   const selected = platformPlacesStore.mapPlaceDetail;
   const { state } = platformPlacesStore;
 
   return (
-    <View style={styles.container}>
+    <View style={styles.container} onLayout={handleLayout} testID="map-area">
       <PlacesMapView
         mapRef={handleMapRef}
         initialRegion={initialRegion}
