@@ -2,7 +2,7 @@ import { config } from '../config/config';
 import type { ApiService } from './ApiService';
 import type { MapConfiguration, PlaceTrackResponse, PlatformPlace, StaticPage } from './types';
 
-/** Longest track ever asked for; only the first page is used. */
+/** Moves asked for in each page of a track. */
 export const TRACK_PAGE_SIZE = 2000;
 
 /** An id from a server record stays one path segment, whatever it holds. */
@@ -40,6 +40,17 @@ export class PlatformApi {
     return this.platformRequestGet<PlaceTrackResponse>(
       'poi/' + pathSegment(id) + '/move/?page_size=' + TRACK_PAGE_SIZE,
     );
+  }
+
+  /**
+   * A later page of a track, from the `next` link of the page before. Only a link under this
+   * client's own address is followed: the request carries the token, which no other host may see.
+   */
+  getPlaceTrackPage(next: string): Promise<PlaceTrackResponse> {
+    if (!next.startsWith(this.platformApiUrl)) {
+      return Promise.reject(new Error('the next page of a track lies outside the tracking platform'));
+    }
+    return this.platformRequestGet<PlaceTrackResponse>(next.slice(this.platformApiUrl.length));
   }
 
   getStaticPages(): Promise<StaticPage[]> {
