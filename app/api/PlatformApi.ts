@@ -10,6 +10,16 @@ function pathSegment(id: number): string {
   return encodeURIComponent(String(id));
 }
 
+const SCHEME = /^https?:\/\//i;
+
+/** The part of `link` after `base` when it lies under it (host compared in any letter case), else null. */
+function pathUnder(base: string, link: string): string | null {
+  if (!SCHEME.test(link)) return null;
+  const own = base.replace(SCHEME, '').toLowerCase();
+  const rest = link.replace(SCHEME, '');
+  return rest.toLowerCase().startsWith(own) ? rest.slice(own.length) : null;
+}
+
 /**
  * Read-only client of the tracking platform. Requests go through the map platform
  * client's request core, so they carry the same headers (the token included).
@@ -44,13 +54,16 @@ export class PlatformApi {
 
   /**
    * A later page of a track, from the `next` link of the page before. Only a link under this
-   * client's own address is followed: the request carries the token, which no other host may see.
+   * client's own address is followed, and it is asked for at that address: the request carries
+   * the token, which no other host may see. The scheme is not compared, since a server behind a
+   * proxy may write its links with the scheme it was reached by.
    */
   getPlaceTrackPage(next: string): Promise<PlaceTrackResponse> {
-    if (!next.startsWith(this.platformApiUrl)) {
+    const path = pathUnder(this.platformApiUrl, next);
+    if (path === null) {
       return Promise.reject(new Error('the next page of a track lies outside the tracking platform'));
     }
-    return this.platformRequestGet<PlaceTrackResponse>(next.slice(this.platformApiUrl.length));
+    return this.platformRequestGet<PlaceTrackResponse>(path);
   }
 
   getStaticPages(): Promise<StaticPage[]> {

@@ -209,10 +209,29 @@ describe('TrackStore.fetchTrack over pages', () => {
     expect(store.movesFor(7)).toHaveLength(1);
   });
 
+  test('a link written with the other scheme is asked for at the client’s own address', async () => {
+    const { requests } = recordRequests();
+    const other = PLATFORM_API.startsWith('https:') ? PLATFORM_API.replace('https:', 'http:') : PLATFORM_API.replace('http:', 'https:');
+    server.use(
+      http.get(PLATFORM_API + 'poi/7/move/', ({ request }) =>
+        HttpResponse.json(
+          new URL(request.url).searchParams.get('page') === '2'
+            ? { results: [at('2024-03-01T00:00:00Z')], next: null }
+            : { results: [at('2024-03-02T00:00:00Z')], next: other.toUpperCase().replace('/API/V1/', '/api/v1/') + 'poi/7/move/?page=2' },
+        ),
+      ),
+    );
+    const moves = await makeStore().fetchTrack(7);
+    expect(moves.map((move) => move.dt_move)).toEqual(['2024-03-01T00:00:00Z', '2024-03-02T00:00:00Z']);
+    expect(requests.map((r) => r.url.href)).toEqual([PLATFORM_API + 'poi/7/move/?page_size=2000', PLATFORM_API + 'poi/7/move/?page=2']);
+  });
+
   const page = (next: unknown) => ({ results: [at('2024-03-01T00:00:00Z')], next });
   test.each([
     ['a link to another host, which would be sent the token', page('https://elsewhere.example/api/v1/poi/7/move/?page=2')],
     ['a link that is not text', page(2)],
+    ['a link with no scheme', page(PLATFORM_API.replace(/^https?:\/\//, '') + 'poi/7/move/?page=2')],
+    ['a link to a longer host name', page(PLATFORM_API.replace(/\/api\/v1\/$/, '.elsewhere.example/api/v1/') + 'poi/7/move/?page=2')],
     ['a link back to the same page, for ever', page(PLATFORM_API + 'poi/7/move/?page=2')],
     ['an empty page that is not the last', { results: [], next: PLATFORM_API + 'poi/7/move/?page=2' }],
   ])('%s is a failed load', async (_label, body) => {
