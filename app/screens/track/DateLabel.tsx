@@ -30,8 +30,11 @@ type Props = {
   isOverMainPoi?: boolean;
   /** Where the box stands, when other labels are in the way of its own place. */
   place?: LabelPlace;
-  /** Drawn above every other label (the selected position's). */
-  raised?: boolean;
+  /**
+   * Stacking among the labels. A label raised over another's box is drawn beneath it, so its stem
+   * passes behind that box instead of across its text.
+   */
+  stacking?: number;
   /** The box's size once laid out, for placing the labels apart. */
   onBoxSize?: (size: LabelSize) => void;
   testID?: string;
@@ -64,7 +67,7 @@ export const DateLabel = memo(function DateLabel({
   secondaryText,
   isOverMainPoi = false,
   place = HOME,
-  raised = false,
+  stacking,
   onBoxSize,
   testID,
 }: Props) {
@@ -83,7 +86,7 @@ export const DateLabel = memo(function DateLabel({
     <Marker
       coordinate={coordinate}
       anchor={ANCHOR}
-      zIndex={raised ? 4 : isOverMainPoi ? 3 : 2}
+      zIndex={stacking ?? (isOverMainPoi ? 3 : 2)}
       onPress={ignorePress}
       passive
       testID={testID}

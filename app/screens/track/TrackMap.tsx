@@ -62,6 +62,8 @@ const NO_MOVES: readonly PlaceMove[] = [];
 const NO_COORDINATES: readonly LatLng[] = [];
 
 type LabelKey = 'selected' | 'release' | 'last';
+/** The first label placed (the selected one when there is one) is drawn on top, above the animal's marker (1). */
+const LABEL_STACKING_TOP = 4;
 const LABEL_TEST_IDS: Record<LabelKey, string> = {
   selected: 'track-selected-label',
   release: 'track-release-label',
@@ -288,7 +290,7 @@ export const TrackMap = observer(function TrackMap({ mapType, mapPlaceDetail, na
             testID="track-selected-dot"
           />
         ) : null}
-        {labels.map((label) => (
+        {labels.map((label, index) => (
           <DateLabel
             key={label.key}
             coordinate={label.coordinate}
@@ -296,7 +298,7 @@ export const TrackMap = observer(function TrackMap({ mapType, mapPlaceDetail, na
             secondaryText={label.secondaryText}
             isOverMainPoi={label.isOverMainPoi}
             place={places[label.key]}
-            raised={label.key === 'selected'}
+            stacking={LABEL_STACKING_TOP - index}
             onBoxSize={boxSizeHandlers[label.key]}
             testID={LABEL_TEST_IDS[label.key]}
           />

@@ -127,7 +127,7 @@ async function layOutBoxes(...testIDs: string[]) {
 
 /** How far above its position a label's box reaches, from its drawing: gap, pointer, stem, box. */
 function boxAbovePosition(testID: string) {
-  const own = screen.getByTestId(testID).props.zIndex === 3 ? LABEL_LIFT_OVER_MAIN_POI : LABEL_LIFT;
+  const own = testID === 'track-last-label' ? LABEL_LIFT_OVER_MAIN_POI : LABEL_LIFT;
   const stem = StyleSheet.flatten(screen.getByTestId(`${testID}-stem`).props.style).height as number;
   const bottom = own + stem + POINTER_DROP;
   return { bottom, top: bottom + BOX.height };
@@ -189,8 +189,9 @@ describe('TrackScreen', () => {
     const release = screen.getByTestId('track-release-label').props;
     const last = screen.getByTestId('track-last-label').props;
     expect(release.coordinate).toEqual(last.coordinate);
-    expect(release).toMatchObject({ zIndex: 2 });
-    expect(last).toMatchObject({ zIndex: 3 });
+    // "Last Location" makes way for "Release Site" and is drawn under it, its stem behind that box.
+    expect(last.zIndex).toBeLessThan(release.zIndex);
+    expect(last.zIndex).toBeGreaterThan(1);
 
     // Once the map's view and the boxes are known, "Last Location" stands clear above "Release Site".
     await showView({ latitude: 25.9, longitude: -80.1, latitudeDelta: 1, longitudeDelta: 1 });
