@@ -23,7 +23,7 @@ import { DateLabel, dateLabelText, LABEL_LIFT, LABEL_LIFT_OVER_MAIN_POI, trackDa
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 import { placeLabels, type LabelPlace, type LabelRequest, type LabelSize } from './labelPlacement';
 import { TrackPositionKeys } from './TrackPositionKeys';
-import { pointsPerDegree, screenPoint, thinnedPositions, type TrackView } from './trackView';
+import { fittedScale, pointsPerDegree, screenPoint, thinnedPositions, type TrackView } from './trackView';
 
 export const TRACK_LINE_COLOR = '#FAE436';
 export const TRACK_LINE_WIDTH = 2;
@@ -118,6 +118,8 @@ export const TrackMap = observer(function TrackMap({ mapType, mapPlaceDetail, na
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [region, setRegion] = useState<Region | null>(null);
   const [boxSizes, setBoxSizes] = useState<Partial<Record<LabelKey, LabelSize>>>({});
+  // From the track's arrival until the map has moved: the fit to it is under way.
+  const [fitPending, setFitPending] = useState(false);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -151,6 +153,7 @@ export const TrackMap = observer(function TrackMap({ mapType, mapPlaceDetail, na
         if (!shown) return;
         const positions = [...trackStore.coordinatesFor(placeId)];
         if (presentPosition) positions.push(presentPosition);
+        setFitPending(true);
         mapHandle.current?.fitToCoordinates(positions, { edgePadding: fitPadding, animated: true });
       },
       () => {
@@ -175,8 +178,16 @@ export const TrackMap = observer(function TrackMap({ mapType, mapPlaceDetail, na
     () => (size && region && size.width > 0 ? { region, width: size.width, height: size.height } : null),
     [size, region],
   );
+  // While the fit runs, the dots are thinned for where it ends (never closer than the map is now),
+  // so a long track is not first drawn whole at the opening's close zoom.
+  const fitScale = useMemo(
+    () => (fitPending && size ? fittedScale(coordinates, size, fitPadding) : null),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [fitPending, size, coordinates],
+  );
+  const scale = view ? Math.min(pointsPerDegree(view), fitScale ?? Infinity) : 0;
   // Thinned by zoom step, so a pan or a small zoom does not redraw the dots.
-  const zoomStep = view ? Math.round(Math.log2(pointsPerDegree(view)) * ZOOM_STEPS_PER_LEVEL) : null;
+  const zoomStep = scale > 0 ? Math.round(Math.log2(scale) * ZOOM_STEPS_PER_LEVEL) : null;
   const drawnIndices = useMemo(
     () =>
       zoomStep === null
@@ -209,6 +220,10 @@ export const TrackMap = observer(function TrackMap({ mapType, mapPlaceDetail, na
   const clearSelection = useCallback(() => setSelected(null), []);
   const handleMapRef = useCallback((handle: MapHandle | null) => {
     mapHandle.current = handle;
+  }, []);
+  const handleRegionChange = useCallback((next: Region) => {
+    setRegion(next);
+    setFitPending(false);
   }, []);
   const handleLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -253,7 +268,7 @@ export const TrackMap = observer(function TrackMap({ mapType, mapPlaceDetail, na
     <View style={styles.container} onLayout={handleLayout} testID="track-map-area">
       <MapView
         mapRef={handleMapRef}
-        onRegionChangeComplete={setRegion}
+        onRegionChangeComplete={handleRegionChange}
         initialRegion={initialRegion}
         mapType={mapType}
         customMapStyle={googleMapsMapStyle}

@@ -1,4 +1,4 @@
-import { screenPoint, thinnedPositions, type TrackView } from './trackView';
+import { fittedScale, screenPoint, thinnedPositions, type TrackView } from './trackView';
 import { steppedIndex } from './positionSteps';
 
 const VIEW: TrackView = { region: { latitude: 0, longitude: 0, latitudeDelta: 10, longitudeDelta: 10 }, width: 400, height: 400 };
@@ -69,5 +69,41 @@ describe('steppedIndex', () => {
 
   test('a track with no positions takes no keys', () => {
     expect(steppedIndex('ArrowRight', null, 0)).toBeUndefined();
+  });
+});
+
+describe('fittedScale', () => {
+  const NO_PADDING = { top: 0, right: 0, bottom: 0, left: 0 };
+  test('a wide track fills the width inside the padding', () => {
+    const scale = fittedScale(
+      [
+        { latitude: 0, longitude: 0 },
+        { latitude: 0.1, longitude: 10 },
+      ],
+      { width: 420, height: 800 },
+      { top: 100, right: 10, bottom: 0, left: 10 },
+    );
+    expect(scale).toBeCloseTo(40);
+  });
+
+  test('a tall track fills the height', () => {
+    const scale = fittedScale(
+      [
+        { latitude: -5, longitude: 0 },
+        { latitude: 5, longitude: 1 },
+      ],
+      { width: 400, height: 400 },
+      NO_PADDING,
+    )!;
+    // Ten degrees of latitude at the equator take about ten degrees of longitude's room.
+    expect(scale).toBeGreaterThan(39);
+    expect(scale).toBeLessThan(40.1);
+  });
+
+  test.each([
+    ['one position', [{ latitude: 1, longitude: 1 }]],
+    ['one place twice', [{ latitude: 1, longitude: 1 }, { latitude: 1, longitude: 1 }]],
+  ])('%s has no fitted scale', (_case, coordinates) => {
+    expect(fittedScale(coordinates, { width: 400, height: 400 }, NO_PADDING)).toBeNull();
   });
 });

@@ -56,3 +56,33 @@ export function thinnedPositions(coordinates: readonly LatLng[], scale: number, 
   }
   return kept;
 }
+
+/**
+ * The points per degree of longitude at which all `coordinates` fill the view inside `padding`
+ * (what a fit to them comes to); null for fewer than two places or a view with no room.
+ */
+export function fittedScale(
+  coordinates: readonly LatLng[],
+  view: Pick<TrackView, 'width' | 'height'>,
+  padding: { top: number; right: number; bottom: number; left: number },
+): number | null {
+  if (coordinates.length < 2) return null;
+  let west = Infinity;
+  let east = -Infinity;
+  let south = Infinity;
+  let north = -Infinity;
+  for (const { latitude, longitude } of coordinates) {
+    if (longitude < west) west = longitude;
+    if (longitude > east) east = longitude;
+    if (latitude < south) south = latitude;
+    if (latitude > north) north = latitude;
+  }
+  const width = view.width - padding.left - padding.right;
+  const height = view.height - padding.top - padding.bottom;
+  if (width <= 0 || height <= 0) return null;
+  const across = east - west > 0 ? width / (east - west) : Infinity;
+  const tall = mercatorY(north) - mercatorY(south);
+  const down = tall > 0 ? (height * DEGREE) / tall : Infinity;
+  const scale = Math.min(across, down);
+  return Number.isFinite(scale) ? scale : null;
+}
