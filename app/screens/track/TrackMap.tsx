@@ -1,7 +1,7 @@
 import MaterialIcons from '../../components/icons/MaterialIcons';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -47,7 +47,7 @@ const FIT_LABEL_ROOM = 72;
 /** Room at the other sides: a dot's width, and the zoom buttons' corner clear of the ends. */
 const FIT_SIDE_ROOM = 24;
 /** Dots closer than this (in points) are drawn once; the line still joins every position. */
-const DOT_SPACING = 4;
+const DOT_SPACING = 8;
 /** Thinning is redone when the zoom changes by a quarter level. */
 const ZOOM_STEPS_PER_LEVEL = 4;
 /** A label's box before it is laid out: one line, or two with the second line. */
@@ -205,17 +205,19 @@ export const TrackMap = observer(function TrackMap({ mapType, mapPlaceDetail, na
     },
     [coordinates, moves],
   );
-  const dots = useMemo<MapDot[]>(() => drawnIndices.map(dotOf), [drawnIndices, dotOf]);
+  const drawn = useMemo(() => ({ indices: drawnIndices, dots: drawnIndices.map(dotOf) }), [drawnIndices, dotOf]);
+  // The dots follow the line in a render of their own, so a long track is not drawn in one task.
+  const { dots, indices: dotIndices } = useDeferredValue(drawn);
   const endLabels = useMemo(() => trackStore.getFirstAndLastMove(moves), [trackStore, moves]);
   const selectedIndex = selected && selected.moves === moves && selected.index < moves.length ? selected.index : null;
   // A chosen position whose dot was thinned away is drawn on its own.
   const selectedDot = useMemo(
-    () => (selectedIndex !== null && !isDrawn(drawnIndices, selectedIndex) ? [dotOf(selectedIndex)] : null),
-    [selectedIndex, drawnIndices, dotOf],
+    () => (selectedIndex !== null && !isDrawn(dotIndices, selectedIndex) ? [dotOf(selectedIndex)] : null),
+    [selectedIndex, dotIndices, dotOf],
   );
 
   const selectPosition = useCallback((index: number | null) => setSelected(index === null ? null : { moves, index }), [moves]);
-  const selectDot = useCallback((dotIndex: number) => selectPosition(drawnIndices[dotIndex]), [selectPosition, drawnIndices]);
+  const selectDot = useCallback((dotIndex: number) => selectPosition(dotIndices[dotIndex]), [selectPosition, dotIndices]);
   const selectLoneDot = useCallback(() => undefined, []);
   const clearSelection = useCallback(() => setSelected(null), []);
   const handleMapRef = useCallback((handle: MapHandle | null) => {

@@ -20,9 +20,10 @@ function TrackPositionKeysImpl({ count, index, valueText, onChange }: TrackPosit
       role="slider"
       tabIndex={0}
       aria-label={composeText('track_positions')}
-      aria-valuemin={1}
+      // Positions count from 1; 0 is none chosen yet.
+      aria-valuemin={0}
       aria-valuemax={count}
-      aria-valuenow={index === null ? undefined : index + 1}
+      aria-valuenow={index === null ? 0 : index + 1}
       aria-valuetext={index === null ? composeText('track_positions_hint') : valueText}
       data-testid="track-position-keys"
       className="brinemark-track-keys"
