@@ -78,12 +78,18 @@ async function once(page: Page, web: string): Promise<Once> {
     const probe = (window as unknown as { __trackBench: Probe }).__trackBench;
     const from = probe.pressAt!;
     const to = probe.lineAt! + settle;
-    const longestFrom = (start: number) =>
-      probe.longTasks.filter((t) => t.end > start && t.start < to).reduce((m, t) => Math.max(m, t.end - t.start), 0);
     const moves = performance.getEntriesByType('resource').filter((e) => /\/poi\/\d+\/move\//.test(e.name)) as PerformanceResourceTiming[];
     // The screen's own opening (its map made, its header laid out) comes before the first answer.
     const answered = moves.length > 0 ? moves[0].responseEnd : from;
-    return { drawn: probe.lineAt! - from, longestTask: longestFrom(from), longestTaskAfterAnswer: longestFrom(answered), requests: moves.length };
+    // No named functions in here: the bundler would wrap them in a helper the page lacks.
+    let longest = 0;
+    let longestAfterAnswer = 0;
+    for (const task of probe.longTasks) {
+      if (task.start >= to) continue;
+      if (task.end > from) longest = Math.max(longest, task.end - task.start);
+      if (task.end > answered) longestAfterAnswer = Math.max(longestAfterAnswer, task.end - task.start);
+    }
+    return { drawn: probe.lineAt! - from, longestTask: longest, longestTaskAfterAnswer: longestAfterAnswer, requests: moves.length };
   }, SETTLE_MS);
 }
 
