@@ -222,8 +222,7 @@ test.describe('the track', () => {
     await box.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByTestId('track-release-label-box')).toBeVisible();
     await expect(box).toHaveCount(0);
-    // The failed answer is reported by the browser; nothing else.
-    expect(consoleErrors.filter((line) => !/503/.test(line))).toEqual([]);
+    expect(consoleErrors).toEqual([]);
   });
 
   test('the arrow keys step through the positions; the chosen one is labelled and named as the control’s value', async ({
