@@ -60,6 +60,7 @@ const HEADER_BUTTON_RIGHT_GAP = 2;
 const NAMES_DOTS = Platform.OS !== 'web';
 const NO_MOVES: readonly PlaceMove[] = [];
 const NO_COORDINATES: readonly LatLng[] = [];
+const NO_INDICES: readonly number[] = [];
 
 type LabelKey = 'selected' | 'release' | 'last';
 /** The first label placed (the selected one when there is one) is drawn on top, above the animal's marker (1). */
@@ -205,9 +206,18 @@ export const TrackMap = observer(function TrackMap({ mapType, mapPlaceDetail, na
     },
     [coordinates, moves],
   );
-  const drawn = useMemo(() => ({ indices: drawnIndices, dots: drawnIndices.map(dotOf) }), [drawnIndices, dotOf]);
-  // The dots follow the line in a render of their own, so a long track is not drawn in one task.
-  const { dots, indices: dotIndices } = useDeferredValue(drawn);
+  // A new track is drawn in steps, each a task of its own: the labels with the store's answer, the
+  // line in a deferred render, and the dots once the line is on the map.
+  const lineCoordinates = useDeferredValue(coordinates);
+  const [dotsFor, setDotsFor] = useState(coordinates);
+  useEffect(() => {
+    if (dotsFor === lineCoordinates) return undefined;
+    const timer = setTimeout(() => setDotsFor(lineCoordinates), 0);
+    return () => clearTimeout(timer);
+  }, [dotsFor, lineCoordinates]);
+  const dotsShown = dotsFor === coordinates;
+  const dotIndices = dotsShown ? drawnIndices : NO_INDICES;
+  const dots = useMemo(() => dotIndices.map(dotOf), [dotIndices, dotOf]);
   const endLabels = useMemo(() => trackStore.getFirstAndLastMove(moves), [trackStore, moves]);
   const selectedIndex = selected && selected.moves === moves && selected.index < moves.length ? selected.index : null;
   // A chosen position whose dot was thinned away is drawn on its own.
@@ -278,9 +288,9 @@ export const TrackMap = observer(function TrackMap({ mapType, mapPlaceDetail, na
         onPress={clearSelection}
         testID="track-map"
       >
-        {coordinates.length > 1 ? (
+        {lineCoordinates.length > 1 ? (
           <Polyline
-            coordinates={coordinates}
+            coordinates={lineCoordinates}
             strokeColor={TRACK_LINE_COLOR}
             strokeWidth={TRACK_LINE_WIDTH}
             geodesic

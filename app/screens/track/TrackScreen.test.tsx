@@ -156,6 +156,8 @@ describe('TrackScreen', () => {
     mockPlaceTrack(ABBY.id, ABBY_MOVES);
     await openTrack(ABBY);
     await waitFor(() => expect(screen.getByTestId('track-line')).toBeOnTheScreen());
+    // The dots follow the line a task later.
+    await waitFor(() => expect(screen.getAllByTestId(/^track-dot-\d+$/)).toHaveLength(ABBY_MOVES.length));
     const sorted = [ABBY_MOVES[1], ABBY_MOVES[3], ABBY_MOVES[0], ABBY_MOVES[2]];
 
     expect(screen.getByTestId('track-line').props).toMatchObject({
@@ -185,7 +187,7 @@ describe('TrackScreen', () => {
     await openTrack(ABBY);
     await waitFor(() => expect(screen.getByTestId('track-last-label')).toBeOnTheScreen());
     expect(screen.queryByTestId('track-line')).toBeNull();
-    expect(dotKinds()).toEqual([GREEN]);
+    await waitFor(() => expect(dotKinds()).toEqual([GREEN]));
     const release = screen.getByTestId('track-release-label').props;
     const last = screen.getByTestId('track-last-label').props;
     expect(release.coordinate).toEqual(last.coordinate);
