@@ -49,10 +49,19 @@ type CanvasRenderer = {
   _ctx: CanvasRenderingContext2D;
   /** What the canvas covers, in the map's layer points. */
   _bounds?: L.Bounds;
+  _requestRedraw(layer: unknown): void;
 };
 
-/** The largest sheet of stamped dots kept, per side in canvas pixels; a larger track is stamped per redraw. */
+/** Stamping a sheet stops after this long and goes on in the next frame, so no frame waits for all dots. */
+const STAMP_BUDGET_MS = 8;
+
+/**
+ * The largest sheet of stamped dots kept, per side, in canvas pixels and in map canvases: a track
+ * larger than that at the current zoom lies mostly off the map and is stamped per redraw, only the
+ * dots near the canvas.
+ */
 const SHEET_MAX_SIDE = 4096;
+const SHEET_MAX_CANVASES = 2;
 
 type DotsLayer = L.Path & {
   /** The index of the topmost dot under a point of the map's layer, or -1. */
@@ -71,7 +80,10 @@ type DotsLayerState = {
   _pictures: Map<string, HTMLCanvasElement>;
   /** Every dot stamped once at the current zoom, drawn whole by each redraw; null until needed. */
   _sheet: HTMLCanvasElement | null;
-  _stamp(context: CanvasRenderingContext2D, offsetX: number, offsetY: number, within: L.Bounds | null): void;
+  _sheetContext: CanvasRenderingContext2D | null;
+  /** How many dots are on the sheet so far. */
+  _sheetStamped: number;
+  _stamp(context: CanvasRenderingContext2D, offsetX: number, offsetY: number, within: L.Bounds | null, from?: number, budgetMs?: number): number;
 };
 
 const CELL_KEY_ROW = 0x100000;
@@ -89,6 +101,8 @@ const DotsPath = L.Path.extend({
     this._style = style;
     this._pictures = new Map();
     this._sheet = null;
+    this._sheetContext = null;
+    this._sheetStamped = 0;
     this._points = [];
     this._cells = new Map();
   },
@@ -124,6 +138,7 @@ const DotsPath = L.Path.extend({
     const pad = this._style.diameter / 2 + this._style.strokeWidth + 1;
     this._pxBounds = points.length > 0 ? L.bounds([minX - pad, minY - pad], [maxX + pad, maxY + pad]) : undefined;
     this._sheet = null;
+    this._sheetContext = null;
   },
 
   _update(this: DotsLayerState & { _updatePath(): void }) {
@@ -141,7 +156,12 @@ const DotsPath = L.Path.extend({
     const height = max.y - min.y;
     // The map redraws its canvas after every move: the dots are stamped once per zoom and then
     // drawn as one picture, unless the track at this zoom is too large for one.
-    if (width * scale > SHEET_MAX_SIDE || height * scale > SHEET_MAX_SIDE) {
+    const canvas = renderer._bounds?.getSize();
+    const tooLarge =
+      width * scale > SHEET_MAX_SIDE ||
+      height * scale > SHEET_MAX_SIDE ||
+      (canvas !== undefined && (width > canvas.x * SHEET_MAX_CANVASES || height > canvas.y * SHEET_MAX_CANVASES));
+    if (tooLarge) {
       this._stamp(context, 0, 0, renderer._bounds ?? null);
       return;
     }
@@ -152,20 +172,48 @@ const DotsPath = L.Path.extend({
       const sheetContext = sheet.getContext('2d');
       if (!sheetContext) return;
       sheetContext.scale(scale, scale);
-      this._stamp(sheetContext, -min.x, -min.y, null);
       this._sheet = sheet;
+      this._sheetContext = sheetContext;
+      this._sheetStamped = 0;
+    }
+    if (this._sheetContext && this._sheetStamped < this._points.length) {
+      this._sheetStamped = this._stamp(this._sheetContext, -min.x, -min.y, null, this._sheetStamped, STAMP_BUDGET_MS);
+      if (this._sheetStamped < this._points.length) {
+        const sheet = this._sheet;
+        L.Util.requestAnimFrame(() => {
+          // Still this sheet: the rest of it is stamped in the redraw this asks for.
+          if (this._map && this._sheet === sheet) renderer._requestRedraw(this);
+        });
+      }
     }
     context.drawImage(this._sheet, min.x, min.y, width, height);
   },
 
-  /** Stamps each dot's picture in order (later over earlier), only those near `within` when given. */
-  _stamp(this: DotsLayerState, context: CanvasRenderingContext2D, offsetX: number, offsetY: number, within: L.Bounds | null) {
+  /**
+   * Stamps each dot's picture in order (later over earlier) from `from`, only those near `within`
+   * when given, until the budget is spent; answers where it stopped.
+   */
+  _stamp(
+    this: DotsLayerState,
+    context: CanvasRenderingContext2D,
+    offsetX: number,
+    offsetY: number,
+    within: L.Bounds | null,
+    from = 0,
+    budgetMs = Infinity,
+  ): number {
     const scale = L.Browser.retina ? 2 : 1;
     const size = this._style.diameter + 2;
     const half = size / 2;
-    const near = within ? within.pad(0) : null;
-    this._points.forEach((point, index) => {
-      if (near && (point.x < near.min!.x - size || point.x > near.max!.x + size || point.y < near.min!.y - size || point.y > near.max!.y + size)) return;
+    const started = performance.now();
+    const points = this._points;
+    for (let index = from; index < points.length; index++) {
+      // The clock is read every few dozen dots: reading it costs about as much as a stamp.
+      if ((index - from) % 32 === 31 && performance.now() - started > budgetMs) return index;
+      const point = points[index];
+      if (within && (point.x < within.min!.x - size || point.x > within.max!.x + size || point.y < within.min!.y - size || point.y > within.max!.y + size)) {
+        continue;
+      }
       const fill = this._dots[index].fillColor;
       let picture = this._pictures.get(fill);
       if (!picture) {
@@ -173,7 +221,8 @@ const DotsPath = L.Path.extend({
         this._pictures.set(fill, picture);
       }
       context.drawImage(picture, point.x + offsetX - half, point.y + offsetY - half, size, size);
-    });
+    }
+    return points.length;
   },
 
   dotAt(this: DotsLayerState & { _reach(): number }, point: L.Point): number {
