@@ -19,11 +19,11 @@ import type { MapTypeCode } from '../../shared/types';
 import { useStores } from '../../stores/StoresContext';
 import { composeText } from '../../translations/composedTexts';
 import { translate } from '../../translations/translate';
-import { DateLabel, dateLabelText, LABEL_LIFT, LABEL_LIFT_OVER_MAIN_POI, trackDateText } from './DateLabel';
+import { DateLabel, dateLabelText, trackDateText } from './DateLabel';
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
-import { placeLabels, type LabelPlace, type LabelRequest, type LabelSize } from './labelPlacement';
 import { TrackPositionKeys } from './TrackPositionKeys';
-import { fittedScale, pointsPerDegree, screenPoint, thinnedPositions, type TrackView } from './trackView';
+import { fittedScale, pointsPerDegree, thinnedPositions, type TrackView } from './trackView';
+import { useLabelPlaces, type LabelKey, type TrackLabel } from './useLabelPlaces';
 
 export const TRACK_LINE_COLOR = '#FAE436';
 export const TRACK_LINE_WIDTH = 2;
@@ -50,8 +50,6 @@ const FIT_SIDE_ROOM = 24;
 const DOT_SPACING = 8;
 /** Thinning is redone when the zoom changes by a quarter level. */
 const ZOOM_STEPS_PER_LEVEL = 4;
-/** A label's box before it is laid out: one line, or two with the second line. */
-const LABEL_SIZE_GUESS = { one: { width: 180, height: 27 }, two: { width: 180, height: 43 } };
 const HEADER_ICON_COLOR = '#fff';
 /** The header's glyph control answers a press over this square, its glyph where it always was. */
 const HEADER_BUTTON_SIZE = MIN_TOUCH_TARGET;
@@ -62,7 +60,6 @@ const NO_MOVES: readonly PlaceMove[] = [];
 const NO_COORDINATES: readonly LatLng[] = [];
 const NO_INDICES: readonly number[] = [];
 
-type LabelKey = 'selected' | 'release' | 'last';
 /** The first label placed (the selected one when there is one) is drawn on top, above the animal's marker (1). */
 const LABEL_STACKING_TOP = 4;
 const LABEL_TEST_IDS: Record<LabelKey, string> = {
@@ -118,7 +115,6 @@ export const TrackMap = observer(function TrackMap({ mapType, mapPlaceDetail, na
   const [attempt, setAttempt] = useState(0);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [region, setRegion] = useState<Region | null>(null);
-  const [boxSizes, setBoxSizes] = useState<Partial<Record<LabelKey, LabelSize>>>({});
   // From the track's arrival until the map has moved: the fit to it is under way.
   const [fitPending, setFitPending] = useState(false);
 
@@ -241,18 +237,9 @@ export const TrackMap = observer(function TrackMap({ mapType, mapPlaceDetail, na
     const { width, height } = event.nativeEvent.layout;
     setSize((previous) => (previous && previous.width === width && previous.height === height ? previous : { width, height }));
   }, []);
-  const boxSizeHandlers = useMemo(() => {
-    const handler = (key: LabelKey) => (next: LabelSize) =>
-      setBoxSizes((previous) => {
-        const known = previous[key];
-        return known && known.width === next.width && known.height === next.height ? previous : { ...previous, [key]: next };
-      });
-    return { selected: handler('selected'), release: handler('release'), last: handler('last') };
-  }, []);
-
   // The labels, the selected one first: it keeps its place over the chosen dot and the others make way.
   const labels = useMemo(() => {
-    const list: { key: LabelKey; move: PlaceMove; coordinate: LatLng; secondaryText?: string; isOverMainPoi?: boolean }[] = [];
+    const list: TrackLabel[] = [];
     if (selectedIndex !== null) list.push({ key: 'selected', move: moves[selectedIndex], coordinate: coordinates[selectedIndex] });
     endLabels.forEach((move, index) =>
       list.push({
@@ -265,16 +252,7 @@ export const TrackMap = observer(function TrackMap({ mapType, mapPlaceDetail, na
     );
     return list;
   }, [selectedIndex, moves, coordinates, endLabels]);
-  const places = useMemo<Partial<Record<LabelKey, LabelPlace>>>(() => {
-    if (!view) return {};
-    const requests: LabelRequest[] = labels.map((label) => ({
-      point: screenPoint(view, label.coordinate),
-      size: boxSizes[label.key] ?? (label.secondaryText ? LABEL_SIZE_GUESS.two : LABEL_SIZE_GUESS.one),
-      lift: label.isOverMainPoi ? LABEL_LIFT_OVER_MAIN_POI : LABEL_LIFT,
-    }));
-    const placed = placeLabels(requests, view.width);
-    return Object.fromEntries(labels.map((label, index) => [label.key, placed[index]]));
-  }, [labels, view, boxSizes]);
+  const { places, boxSizeHandlers } = useLabelPlaces(labels, view);
 
   return (
     <View style={styles.container} onLayout={handleLayout} testID="track-map-area">
