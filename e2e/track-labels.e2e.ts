@@ -128,6 +128,7 @@ for (const size of SIZES) {
       const animals = await mappedAnimals(request, demo);
       const report: string[] = [];
       let dots = 0;
+      let underControls = 0;
       let underBoxes = 0;
       let clicks = 0;
       for (const animal of animals) {
@@ -137,6 +138,7 @@ for (const size of SIZES) {
         const blocked = seen.dots.filter((dot) => dot.reaches === 'other');
         expect(blocked, `dots of ${animal.id}'s track that a tap cannot reach (labels ${JSON.stringify(seen.boxes)})`).toEqual([]);
         dots += seen.dots.length;
+        underControls += seen.dots.filter((dot) => dot.reaches === 'control').length;
         underBoxes += seen.underBoxes;
 
         // Real clicks on dots spread over the track: each labels the dot it hit, and the labels stay apart.
@@ -160,7 +162,7 @@ for (const size of SIZES) {
       }
       test.info().annotations.push({
         type: 'measured',
-        description: `${animals.length} tracks, ${dots} dots outside labels all reachable, ${underBoxes} under label boxes, ${clicks} real clicks`,
+        description: `${animals.length} tracks: ${dots} dots outside the label boxes, each reaching the dots' canvas except ${underControls} under a map control; ${underBoxes} under label boxes; ${clicks} real clicks`,
       });
       expect(clicks).toBeGreaterThan(animals.length);
       expect(consoleErrors).toEqual([]);
