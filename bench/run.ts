@@ -36,7 +36,7 @@ const MANIFEST: BenchDataManifest = {
   main: { animals: 10_000, moves: 2_000 },
   keystroke: { before: 'co', after: 'cor' },
 };
-const WEB = { runs: 5, firstRowRuns: 9, warmup: 1, listAnimals: 10_000, fewAnimals: 100, longMoves: 2_000, shortMoves: 20 };
+const WEB = { runs: 5, firstRowRuns: 9, warmup: 1, listAnimals: 10_000, fewAnimals: 100, longMoves: 20_000, shortMoves: 2_000 };
 /** The start-up figures against the blank app: runs of each, in turns, per link; Lighthouse runs of each. */
 const STARTUP = { runs: 9, warmup: 1, lighthouseRuns: 3 };
 
@@ -184,9 +184,9 @@ function buildRows(node: NodeFigures, web: WebFigures, bundles: Results['bundles
       reference: '—',
       referenceValue: null,
       ratio: null,
-      limit: 100,
+      limit: 50,
       limitKind: 'value',
-      pass: ms(web.track.longestTask) <= 100,
+      pass: ms(web.track.longestTask) <= 50,
     },
     ratioRow('B7', `web: map tab press → markers drawn, ${count(web.map.manyAnimals)} animals`, ms(web.map.many), `${web.map.fewAnimals} animals ${ms(web.map.few).toFixed(0)} ms`, ms(web.map.few), 2),
     {
@@ -287,7 +287,7 @@ function printResults(results: Results): void {
       ]),
     ),
   );
-  log(`(The track store keeps at most the first 2,000 moves of an answer, so its work stops growing there.)`);
+  log(`(The track store keeps at most 20,000 moves of a track, so its work stops growing there.)`);
   for (const [name, bundle] of [
     ['web initial JavaScript', results.bundles.web],
     ['Android Hermes bundle', results.bundles.android],

@@ -65,7 +65,8 @@ export function createPlatformApp(ctx: PlatformContext): { app: Express; control
       res.status(404).json({ detail: 'Invalid page.' });
       return;
     }
-    const link = (p: number) => `${ctx.origin()}/api/v1/poi/${animal.id}/move/?page=${p}&page_size=${size}`;
+    // Like the real paginator, the links name the host the request was sent to.
+    const link = (p: number) => `${req.protocol}://${req.get('host') ?? ''}/api/v1/poi/${animal.id}/move/?page=${p}&page_size=${size}`;
     res.json({
       count,
       next: offset + size < count ? link(page + 1) : null,

@@ -100,8 +100,8 @@ test.describe('the track', () => {
     await page.mouse.click(dots[0].x, dots[0].y);
     await expect(label).toBeVisible();
     await expect(label).toHaveText(/^\S+ \d{1,2}\. \d{4}, \d{1,2}:\d{2}(am|pm)$/);
-    const labelBox = (await label.boundingBox())!;
-    // The label stands over the tapped dot.
+    const labelBox = (await page.getByTestId('track-selected-label-box').boundingBox())!;
+    // The label's box stands over the tapped dot.
     expect(Math.abs(labelBox.x + labelBox.width / 2 - dots[0].x)).toBeLessThan(3);
     expect(labelBox.y + labelBox.height).toBeLessThan(dots[0].y);
     await page.screenshot({ path: 'e2e/output/track-selected.png' });

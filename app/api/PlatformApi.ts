@@ -2,12 +2,22 @@ import { config } from '../config/config';
 import type { ApiService } from './ApiService';
 import type { MapConfiguration, PlaceTrackResponse, PlatformPlace, StaticPage } from './types';
 
-/** Longest track ever asked for; only the first page is used. */
+/** Moves asked for in each page of a track. */
 export const TRACK_PAGE_SIZE = 2000;
 
 /** An id from a server record stays one path segment, whatever it holds. */
 function pathSegment(id: number): string {
   return encodeURIComponent(String(id));
+}
+
+const SCHEME = /^https?:\/\//i;
+
+/** The part of `link` after `base` when it lies under it (host compared in any letter case), else null. */
+function pathUnder(base: string, link: string): string | null {
+  if (!SCHEME.test(link)) return null;
+  const own = base.replace(SCHEME, '').toLowerCase();
+  const rest = link.replace(SCHEME, '');
+  return rest.toLowerCase().startsWith(own) ? rest.slice(own.length) : null;
 }
 
 /**
@@ -40,6 +50,20 @@ export class PlatformApi {
     return this.platformRequestGet<PlaceTrackResponse>(
       'poi/' + pathSegment(id) + '/move/?page_size=' + TRACK_PAGE_SIZE,
     );
+  }
+
+  /**
+   * A later page of a track, from the `next` link of the page before. Only a link under this
+   * client's own address is followed, and it is asked for at that address: the request carries
+   * the token, which no other host may see. The scheme is not compared, since a server behind a
+   * proxy may write its links with the scheme it was reached by.
+   */
+  getPlaceTrackPage(next: string): Promise<PlaceTrackResponse> {
+    const path = pathUnder(this.platformApiUrl, next);
+    if (path === null) {
+      return Promise.reject(new Error('the next page of a track lies outside the tracking platform'));
+    }
+    return this.platformRequestGet<PlaceTrackResponse>(path);
   }
 
   getStaticPages(): Promise<StaticPage[]> {

@@ -73,6 +73,8 @@ export type PlaceMove = {
 
 export type PlaceTrackResponse = {
   results: PlaceMove[];
+  /** The address of the following page; null (or absent) on the last one. */
+  next?: string | null;
 };
 
 export type StaticPage = {

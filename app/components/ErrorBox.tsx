@@ -7,15 +7,16 @@ import { AppButton } from './AppButton';
 import { AppText } from './AppText';
 
 type Props = {
+  /** What failed, when it is not the animals. */
+  message?: string;
   onRetry: () => void;
   /** Where the screen places the box, clear of its own controls. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
-/** The white box a screen shows over its content when loading the animals failed. */
-export function ErrorBox({ onRetry, style, testID = 'error-box' }: Props) {
-  const message = translate.get('map_places_error');
+/** The white box a screen shows over its content when loading what it shows failed (the animals, unless told). */
+export function ErrorBox({ message = translate.get('map_places_error'), onRetry, style, testID = 'error-box' }: Props) {
   useEffect(() => {
     // The web reads the alert role as it appears; TalkBack is told in words.
     if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(message);

@@ -114,13 +114,13 @@ describe('TrackStore.fetchTrack', () => {
     expect(store.movesCoordinates.at(-1)).toEqual(kept ? { latitude: lat, longitude: lng } : { latitude: 25, longitude: -80 });
   });
 
-  test('keeps at most the first 2000 moves the server sent', async () => {
+  test('keeps at most the first 20,000 moves the server sent', async () => {
     const start = Date.UTC(2020, 0, 1);
-    const results = Array.from({ length: 2005 }, (_, i) => at(new Date(start + i * 3600000).toISOString()));
+    const results = Array.from({ length: 20_005 }, (_, i) => at(new Date(start + i * 60_000).toISOString()));
     mockPlaceTrack(7, results);
     const moves = await makeStore().fetchTrack(7);
-    expect(moves).toHaveLength(2000);
-    expect(moves[1999].dt_move).toBe(results[1999].dt_move);
+    expect(moves).toHaveLength(20_000);
+    expect(moves[19_999].dt_move).toBe(results[19_999].dt_move);
   });
 
   test.each([
@@ -148,6 +148,100 @@ describe('TrackStore.fetchTrack', () => {
     expect(store.state).toBe('error');
     expect(store.movesFor(2)).toEqual([]);
     expect(store.movesFor(1)).toHaveLength(1);
+  });
+});
+
+/** A track served newest first in pages of `size`, each page linking to the next as the platform does. */
+function servePagedTrack(id: number, total: number, size: number, { lastPage = Infinity } = {}) {
+  const start = Date.UTC(2015, 4, 1);
+  const all = Array.from({ length: total }, (_, i) => at(new Date(start + (total - 1 - i) * 3_600_000).toISOString(), i / 1000, 1));
+  const link = (page: number) => `${PLATFORM_API}poi/${id}/move/?page=${page}&page_size=${size}`;
+  server.use(
+    http.get(PLATFORM_API + 'poi/' + id + '/move/', ({ request }) => {
+      const page = Number(new URL(request.url).searchParams.get('page') ?? '1');
+      if (page > lastPage) return HttpResponse.json({ detail: 'down' }, { status: 500 });
+      const offset = (page - 1) * size;
+      return HttpResponse.json({
+        count: total,
+        next: offset + size < total ? link(page + 1) : null,
+        previous: page > 1 ? link(page - 1) : null,
+        results: all.slice(offset, offset + size),
+      });
+    }),
+  );
+  return all;
+}
+
+describe('TrackStore.fetchTrack over pages', () => {
+  test('follows `next` to the last page, so the release site is the real first position', async () => {
+    const { requests } = recordRequests();
+    const all = servePagedTrack(7, 4500, 2000);
+    const store = makeStore();
+
+    const moves = await store.fetchTrack(7);
+
+    expect(requests.map((r) => r.url.searchParams.get('page'))).toEqual([null, '2', '3']);
+    expect(requests.every((r) => r.url.searchParams.get('page_size') === '2000')).toBe(true);
+    expect(moves).toHaveLength(4500);
+    expect(moves[0].dt_move).toBe(all[4499].dt_move);
+    expect(moves[0].dt_move.startsWith('2015-05-01')).toBe(true);
+    expect(store.getFirstAndLastMove().map((move) => move.dt_move)).toEqual([all[4499].dt_move, all[0].dt_move]);
+    expect(store.coordinatesFor(7)).toHaveLength(4500);
+  });
+
+  test('stops asking once 20,000 positions are in', async () => {
+    const { requests } = recordRequests();
+    servePagedTrack(7, 23_000, 2000);
+    const moves = await makeStore().fetchTrack(7);
+    expect(requests).toHaveLength(10);
+    expect(moves).toHaveLength(20_000);
+  });
+
+  test('a page after the first that fails fails the load and keeps the previous track', async () => {
+    const store = makeStore();
+    mockPlaceTrack(7, [at('2024-03-01T00:00:00Z')]);
+    await store.fetchTrack(7);
+    servePagedTrack(7, 4500, 2000, { lastPage: 2 });
+
+    await expect(store.fetchTrack(7)).rejects.toBeUndefined();
+
+    expect(store.state).toBe('error');
+    expect(store.movesFor(7)).toHaveLength(1);
+  });
+
+  test('a link written with the other scheme is asked for at the client’s own address', async () => {
+    const { requests } = recordRequests();
+    const other = PLATFORM_API.startsWith('https:') ? PLATFORM_API.replace('https:', 'http:') : PLATFORM_API.replace('http:', 'https:');
+    server.use(
+      http.get(PLATFORM_API + 'poi/7/move/', ({ request }) =>
+        HttpResponse.json(
+          new URL(request.url).searchParams.get('page') === '2'
+            ? { results: [at('2024-03-01T00:00:00Z')], next: null }
+            : { results: [at('2024-03-02T00:00:00Z')], next: other.toUpperCase().replace('/API/V1/', '/api/v1/') + 'poi/7/move/?page=2' },
+        ),
+      ),
+    );
+    const moves = await makeStore().fetchTrack(7);
+    expect(moves.map((move) => move.dt_move)).toEqual(['2024-03-01T00:00:00Z', '2024-03-02T00:00:00Z']);
+    expect(requests.map((r) => r.url.href)).toEqual([PLATFORM_API + 'poi/7/move/?page_size=2000', PLATFORM_API + 'poi/7/move/?page=2']);
+  });
+
+  const page = (next: unknown) => ({ results: [at('2024-03-01T00:00:00Z')], next });
+  test.each([
+    ['a link to another host, which would be sent the token', page('https://elsewhere.example/api/v1/poi/7/move/?page=2')],
+    ['a link that is not text', page(2)],
+    ['a link with no scheme', page(PLATFORM_API.replace(/^https?:\/\//, '') + 'poi/7/move/?page=2')],
+    ['a link to a longer host name', page(PLATFORM_API.replace(/\/api\/v1\/$/, '.elsewhere.example/api/v1/') + 'poi/7/move/?page=2')],
+    ['a link back to the same page, for ever', page(PLATFORM_API + 'poi/7/move/?page=2')],
+    ['an empty page that is not the last', { results: [], next: PLATFORM_API + 'poi/7/move/?page=2' }],
+  ])('%s is a failed load', async (_label, body) => {
+    const { requests } = recordRequests();
+    server.use(http.get(PLATFORM_API + 'poi/7/move/', () => HttpResponse.json(body)));
+    const store = makeStore();
+    await expect(store.fetchTrack(7)).rejects.toBeUndefined();
+    expect(store.state).toBe('error');
+    expect(requests.every((r) => r.url.href.startsWith(PLATFORM_API))).toBe(true);
+    expect(requests.length).toBeLessThanOrEqual(2);
   });
 });
 

@@ -1,13 +1,12 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import { TRACK_PAGE_SIZE } from '../api/PlatformApi';
 import type { LatLng, PlaceMove } from '../api/types';
 import { translate } from '../translations/translate';
 import type { LoadState } from './loadState';
 import { parseTime } from './parseTime';
 import type { RootStore } from './RootStore';
 import { isLatitude, isLongitude } from '../shared/coordinates';
-import { isRecord } from '../shared/isRecord';
+import { fetchTrackPages, TRACK_MOVES_LIMIT } from './trackPages';
 
 /** A move drawn with a label: the release site, or the last location over the animal's marker. */
 export type LabelledMove = PlaceMove & {
@@ -24,16 +23,8 @@ type RawMove = { dt_move?: unknown; point?: { coordinates?: unknown } | null } |
 /** A track as kept: drawable moves oldest first, and their map positions in the same order. */
 type Track = { moves: PlaceMove[]; coordinates: LatLng[] };
 
-/** The moves list of a track answer; anything else is a failed load. */
-function trackResults(body: unknown): unknown[] {
-  if (!isRecord(body) || !Array.isArray(body.results)) {
-    throw new Error('the track answer has no results list');
-  }
-  return body.results;
-}
-
 /**
- * The first page as the server sent it, drawable moves only (a position on the map and a time
+ * The moves as the server sent them, drawable moves only (a position on the map and a time
  * that parses), oldest first with equal times in the order given.
  *
  * One pass reads, checks and places every move and notes whether the times only ever rise or
@@ -42,7 +33,7 @@ function trackResults(body: unknown): unknown[] {
  * (Hermes) every allocation per move counts.
  */
 function readTrack(results: unknown[]): Track {
-  const count = Math.min(results.length, TRACK_PAGE_SIZE);
+  const count = Math.min(results.length, TRACK_MOVES_LIMIT);
   const moves: PlaceMove[] = new Array<PlaceMove>(count);
   const coordinates: LatLng[] = new Array<LatLng>(count);
   let kept = 0;
@@ -131,7 +122,7 @@ export class TrackStore {
   }
 
   /**
-   * Loads an animal's track. Fails with no reason on a failed load, and also when a
+   * Loads an animal's whole track, following the pages of the answer. Fails with no reason on a failed load, and also when a
    * later load has started meanwhile (its answer is then not applied).
    */
   async fetchTrack(placeId: number): Promise<PlaceMove[]> {
@@ -141,7 +132,7 @@ export class TrackStore {
     this.state = 'pending';
     let track: Track;
     try {
-      track = readTrack(trackResults(await this.root.api.platformApi.getPlaceTrack(placeId)));
+      track = readTrack(await fetchTrackPages(this.root.api.platformApi, placeId));
     } catch {
       if (request === this.latestRequest) {
         runInAction(() => {

@@ -14,6 +14,9 @@ export const enComposed = {
   map_group_label: '{count} animals',
   callout_label: '{name}, last position {time}, {action}',
   track_label_with_date: '{label}, {date}',
+  track_load_error: 'Failed to fetch the track',
+  track_positions: 'Track positions',
+  track_positions_hint: 'Arrow keys choose a position',
   animal_unnamed: 'Unnamed animal',
   list_donation_text:
     "For as little as $5 a month - about the price of your favorite cup of coffee - you can help sustain and strengthen Kalvo's",

@@ -87,6 +87,8 @@ export function MapMarker({
         width: 'max-content',
         transform: `translate(${-anchor.x * 100}%, ${-anchor.y * 100}%)`,
         cursor: interactive ? 'pointer' : undefined,
+        // A surface takes presses only where its drawing asks for them (a label's box, not the room around it).
+        pointerEvents: passive ? 'none' : undefined,
       }}
     >
       {children}

@@ -13,7 +13,8 @@ import { RootStore } from '../../stores/RootStore';
 import { makeMove, makePlace } from '../../testing/fixtures';
 import { renderWithStores } from '../../testing/renderWithStores';
 import { mockPlaceDetail, mockPlaceTrack, PLATFORM_API, server, startFakeNetwork } from '../../testing/server';
-import { DATE_LABEL_FORMAT } from './DateLabel';
+import { DATE_LABEL_FORMAT, LABEL_LIFT, LABEL_LIFT_OVER_MAIN_POI } from './DateLabel';
+import { POINTER_DROP } from './labelPlacement';
 import { TrackScreen } from './TrackScreen';
 
 startFakeNetwork();
@@ -109,6 +110,29 @@ function expectNoTrackDrawn() {
   expect(screen.queryByTestId('track-last-label')).toBeNull();
 }
 
+const PHONE = { width: 412, height: 900 };
+const BOX = { width: 170, height: 43 };
+
+/** The map laid out at phone size and showing `region`, as a real map reports it. */
+async function showView(region: { latitude: number; longitude: number; latitudeDelta: number; longitudeDelta: number }) {
+  await fireEvent(screen.getByTestId('track-map-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...PHONE } } });
+  await fireEvent(screen.getByTestId('track-map'), 'regionChangeComplete', region);
+}
+
+async function layOutBoxes(...testIDs: string[]) {
+  for (const testID of testIDs) {
+    await fireEvent(screen.getByTestId(`${testID}-box`), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...BOX } } });
+  }
+}
+
+/** How far above its position a label's box reaches, from its drawing: gap, pointer, stem, box. */
+function boxAbovePosition(testID: string) {
+  const own = testID === 'track-last-label' ? LABEL_LIFT_OVER_MAIN_POI : LABEL_LIFT;
+  const stem = StyleSheet.flatten(screen.getByTestId(`${testID}-stem`).props.style).height as number;
+  const bottom = own + stem + POINTER_DROP;
+  return { bottom, top: bottom + BOX.height };
+}
+
 beforeAll(() => setupDateLocale());
 beforeEach(() => analytics.logEvent.mockClear());
 
@@ -132,6 +156,8 @@ describe('TrackScreen', () => {
     mockPlaceTrack(ABBY.id, ABBY_MOVES);
     await openTrack(ABBY);
     await waitFor(() => expect(screen.getByTestId('track-line')).toBeOnTheScreen());
+    // The dots follow the line a task later.
+    await waitFor(() => expect(screen.getAllByTestId(/^track-dot-\d+$/)).toHaveLength(ABBY_MOVES.length));
     const sorted = [ABBY_MOVES[1], ABBY_MOVES[3], ABBY_MOVES[0], ABBY_MOVES[2]];
 
     expect(screen.getByTestId('track-line').props).toMatchObject({
@@ -161,12 +187,20 @@ describe('TrackScreen', () => {
     await openTrack(ABBY);
     await waitFor(() => expect(screen.getByTestId('track-last-label')).toBeOnTheScreen());
     expect(screen.queryByTestId('track-line')).toBeNull();
-    expect(dotKinds()).toEqual([GREEN]);
+    await waitFor(() => expect(dotKinds()).toEqual([GREEN]));
     const release = screen.getByTestId('track-release-label').props;
     const last = screen.getByTestId('track-last-label').props;
     expect(release.coordinate).toEqual(last.coordinate);
-    expect(release).toMatchObject({ anchor: { x: 0.5, y: 1.2 }, zIndex: 2 });
-    expect(last).toMatchObject({ anchor: { x: 0.5, y: 1.4 }, zIndex: 3 });
+    // "Last Location" makes way for "Release Site" and is drawn under it, its stem behind that box.
+    expect(last.zIndex).toBeLessThan(release.zIndex);
+    expect(last.zIndex).toBeGreaterThan(1);
+
+    // Once the map's view and the boxes are known, "Last Location" stands clear above "Release Site".
+    await showView({ latitude: 25.9, longitude: -80.1, latitudeDelta: 1, longitudeDelta: 1 });
+    await layOutBoxes('track-release-label', 'track-last-label');
+    const [releaseBox, lastBox] = [boxAbovePosition('track-release-label'), boxAbovePosition('track-last-label')];
+    expect(releaseBox.bottom).toBe(LABEL_LIFT + POINTER_DROP);
+    expect(lastBox.bottom).toBeGreaterThan(releaseBox.top);
   });
 
   test("always draws the animal's present marker in teal, once, under the labels", async () => {
@@ -202,6 +236,63 @@ describe('TrackScreen', () => {
 
     await fireEvent.press(screen.getByTestId('track-map'), { nativeEvent: {} });
     expect(screen.queryByTestId('track-selected-label')).toBeNull();
+  });
+
+  test('zoomed out, dots within a few points of each other are drawn once; the line keeps every position', async () => {
+    const start = Date.UTC(2024, 0, 1);
+    // 500 positions a few metres apart, then one far away.
+    const moves = Array.from({ length: 500 }, (_, i) => move(new Date(start + i * 60_000).toISOString(), -80 + i * 0.00001, 25));
+    moves.push(move(new Date(start + 500 * 60_000).toISOString(), -79, 25.5));
+    mockPlaceTrack(ABBY.id, moves);
+    await openTrack(ABBY);
+    await waitFor(() => expect(screen.getAllByTestId(/^track-dot-\d+$/)).toHaveLength(501));
+
+    await showView({ latitude: 25.2, longitude: -79.5, latitudeDelta: 2, longitudeDelta: 2 });
+    const dots = screen.getAllByTestId(/^track-dot-\d+$/);
+    expect(dots.length).toBeLessThan(5);
+    expect(dots[0].props.image).toBe(FIRST_DOT);
+    expect(dots.at(-1)!.props.coordinate).toEqual(at(moves[500]));
+    expect(screen.getByTestId('track-line').props.coordinates).toHaveLength(501);
+  });
+
+  test('the positions control steps through every position, drawing a thinned-away one on its own', async () => {
+    const start = Date.UTC(2024, 0, 1);
+    const moves = Array.from({ length: 50 }, (_, i) => move(new Date(start + i * 60_000).toISOString(), -80 + i * 0.00001, 25));
+    mockPlaceTrack(ABBY.id, moves);
+    await openTrack(ABBY);
+    const keys = await screen.findByTestId('track-position-keys');
+    expect(keys.props).toMatchObject({ accessibilityRole: 'adjustable', accessibilityLabel: 'Track positions' });
+    await showView({ latitude: 25, longitude: -80, latitudeDelta: 2, longitudeDelta: 2 });
+    expect(screen.getAllByTestId(/^track-dot-\d+$/)).toHaveLength(2);
+
+    const step = (actionName: string) => fireEvent(screen.getByTestId('track-position-keys'), 'accessibilityAction', { nativeEvent: { actionName } });
+    await step('increment');
+    await step('increment');
+    const label = screen.getByTestId('track-selected-label');
+    expect(label.props.coordinate).toEqual(at(moves[1]));
+    const date = dayjs(moves[1].dt_move).format(DATE_LABEL_FORMAT);
+    expect(screen.getByTestId('track-position-keys').props.accessibilityValue).toEqual({ min: 1, max: 50, now: 2, text: date });
+    expect(screen.getByTestId('track-selected-dot-0').props.coordinate).toEqual(at(moves[1]));
+    await step('decrement');
+    await step('decrement');
+    expect(coordinateOf('track-selected-label')).toEqual(at(moves[0]));
+    expect(screen.queryByTestId('track-selected-dot-0')).toBeNull();
+  });
+
+  test('the selected label is drawn on top and the end labels make way for it', async () => {
+    mockPlaceTrack(ABBY.id, ABBY_MOVES);
+    await openTrack(ABBY);
+    await waitFor(() => expect(screen.getByTestId('track-dot-2')).toBeOnTheScreen());
+    // Zoomed out so far that every position is at one point on screen.
+    await showView({ latitude: 25.8, longitude: -80.1, latitudeDelta: 60, longitudeDelta: 60 });
+    await fireEvent.press(screen.getByTestId('track-dot-2'));
+    await layOutBoxes('track-selected-label', 'track-release-label', 'track-last-label');
+
+    expect(screen.getByTestId('track-selected-label').props.zIndex).toBeGreaterThan(screen.getByTestId('track-last-label').props.zIndex);
+    const boxes = ['track-selected-label', 'track-release-label', 'track-last-label'].map(boxAbovePosition);
+    expect(boxes[0].bottom).toBe(LABEL_LIFT + POINTER_DROP);
+    const sorted = [...boxes].sort((a, b) => a.bottom - b.bottom);
+    for (let i = 1; i < sorted.length; i++) expect(sorted[i].bottom).toBeGreaterThan(sorted[i - 1].top);
   });
 
   test('Android reads each label with its date, and each dot as a button named by its date', async () => {
@@ -311,6 +402,21 @@ describe('TrackScreen', () => {
       await waitFor(() => expect(screen.queryByTestId('track-loading')).toBeNull());
       expectNoTrackDrawn();
       expect(screen.getByTestId('track-present-marker')).toBeOnTheScreen();
+      expect(within(screen.getByTestId('track-error')).getByText('Failed to fetch the track')).toBeOnTheScreen();
+    });
+
+    test('a failed load shows the track error box; Try again loads and draws the track', async () => {
+      mockPlaceTrack(ABBY.id, { detail: 'down' }, 503);
+      await openTrack(ABBY);
+      const box = await screen.findByTestId('track-error');
+      expect(box.props.role).toBe('alert');
+      expect(within(box).getByText('Failed to fetch the track')).toBeOnTheScreen();
+      expectNoTrackDrawn();
+
+      mockPlaceTrack(ABBY.id, ABBY_MOVES);
+      await fireEvent.press(within(box).getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(screen.getByTestId('track-line')).toBeOnTheScreen());
+      expect(screen.queryByTestId('track-error')).toBeNull();
     });
 
     test('an answer without results draws nothing', async () => {

@@ -1,0 +1,197 @@
+/**
+ * `npm run bench:track [-- <git ref>]`: a long track drawn by this build and by an earlier one
+ * (default `main`), side by side in one run. Both web builds are exported for the same demo ports;
+ * the runs take turns (base, this; 2,000 then 20,000 positions), so the machine's drift over the
+ * run touches both alike. Prints a table and writes bench/results/track-latest.json.
+ *
+ * Measured, from the press on the animal's callout (the track screen opens) to the first stroke of
+ * the track's line, with every moves request the build makes: the press-to-line time, and the
+ * longest task until a second after the line (the fit's animation and what follows it included),
+ * counted from the press and from the first moves answer (the track's own work, without the
+ * screen's opening).
+ */
+import { chromium, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { startDemo, type DemoHandle } from '../demo/index';
+import { demoBuildEnv, envHash, PROJECT_ROOT, WEB_BUNDLE_SETTINGS } from '../demo/webExport';
+import { exportPlatform } from './bundles';
+import { sample, type Sample } from './stats';
+
+const PORTS = { web: 47193, map: 47194, platform: 47195 };
+const VIEWPORT = { width: 412, height: 892 };
+const SIZES = [2_000, 20_000] as const;
+const RUNS = 5;
+const WARMUP = 1;
+const TRACK_ANIMAL_ID = 101;
+const LINE_STYLE = '#fae436';
+/** After the line, how long tasks are still counted: the fit's animation and the redraw it ends with. */
+const SETTLE_MS = 1_000;
+const LIMITS = { ratio: 3, longestTaskMs: 50 };
+const STEP_TIMEOUT_MS = 60_000;
+
+const log = (line: string) => process.stdout.write(`${line}\n`);
+
+/** Long tasks, the first stroke in the line's colour and the callout press, noted from the page's start. */
+const PROBE = `(() => {
+  const state = { lineAt: null, pressAt: null, longTasks: [] };
+  window.__trackBench = state;
+  // Room for every map tile's entry, so the moves requests are still listed after them.
+  performance.setResourceTimingBufferSize(100000);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) state.longTasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const stroke = CanvasRenderingContext2D.prototype.stroke;
+  CanvasRenderingContext2D.prototype.stroke = function (...args) {
+    if (state.pressAt !== null && state.lineAt === null && String(this.strokeStyle).toLowerCase() === ${JSON.stringify(LINE_STYLE)}) state.lineAt = performance.now();
+    return stroke.apply(this, args);
+  };
+  document.addEventListener('click', (event) => {
+    const target = event.target;
+    if (state.pressAt === null && target && target.closest && target.closest('[data-testid="animal-callout"]')) state.pressAt = event.timeStamp;
+  }, true);
+})();`;
+
+type Probe = { lineAt: number | null; pressAt: number | null; longTasks: { start: number; end: number }[] };
+type Build = { name: string; webRoot: string };
+type Figures = { drawn: Sample; longestTask: Sample; longestTaskAfterAnswer: Sample; requests: number };
+
+type Once = { drawn: number; longestTask: number; longestTaskAfterAnswer: number; requests: number };
+
+async function once(page: Page, web: string): Promise<Once> {
+  await page.goto(web, { waitUntil: 'commit' });
+  await page.getByTestId('tab-map').click();
+  const marker = page.locator(`.leaflet-marker-pane [data-testid="marker-p${TRACK_ANIMAL_ID}"]`);
+  await marker.waitFor({ state: 'attached' });
+  await marker.dispatchEvent('click');
+  await page.getByTestId('animal-callout').click();
+  await page.waitForFunction(() => (window as unknown as { __trackBench: Probe }).__trackBench.lineAt, undefined, {
+    timeout: STEP_TIMEOUT_MS,
+    polling: 50,
+  });
+  await page.waitForTimeout(SETTLE_MS);
+  return page.evaluate((settle) => {
+    const probe = (window as unknown as { __trackBench: Probe }).__trackBench;
+    const from = probe.pressAt!;
+    const to = probe.lineAt! + settle;
+    const moves = performance.getEntriesByType('resource').filter((e) => /\/poi\/\d+\/move\//.test(e.name)) as PerformanceResourceTiming[];
+    // The screen's own opening (its map made, its header laid out) comes before the first answer.
+    const answered = moves.length > 0 ? moves[0].responseEnd : from;
+    // No named functions in here: the bundler would wrap them in a helper the page lacks.
+    let longest = 0;
+    let longestAfterAnswer = 0;
+    for (const task of probe.longTasks) {
+      if (task.start >= to) continue;
+      if (task.end > from) longest = Math.max(longest, task.end - task.start);
+      if (task.end > answered) longestAfterAnswer = Math.max(longestAfterAnswer, task.end - task.start);
+    }
+    return { drawn: probe.lineAt! - from, longestTask: longest, longestTaskAfterAnswer: longestAfterAnswer, requests: moves.length };
+  }, SETTLE_MS);
+}
+
+/** A worktree of `ref` beside this one, sharing this one's installed packages (hard links). */
+function baseTree(ref: string, tempDir: string): string {
+  const dir = path.join(tempDir, 'base');
+  execFileSync('git', ['worktree', 'add', '--detach', dir, ref], { cwd: PROJECT_ROOT, stdio: 'ignore' });
+  execFileSync('cp', ['-al', path.join(PROJECT_ROOT, 'node_modules'), path.join(dir, 'node_modules')]);
+  return dir;
+}
+
+async function main(): Promise<void> {
+  const ref = process.argv[2] ?? 'main';
+  const tempDir = mkdtempSync(path.join(os.tmpdir(), 'brinemark-track-bench-'));
+  let demo: DemoHandle | null = null;
+  let baseDir: string | null = null;
+  try {
+    const env = demoBuildEnv(PORTS);
+    log(`exporting this build and ${ref} for ports ${PORTS.web}-${PORTS.platform}`);
+    baseDir = baseTree(ref, tempDir);
+    const builds: Build[] = [
+      { name: ref, webRoot: path.join(tempDir, 'web-base') },
+      { name: 'this build', webRoot: path.join(tempDir, 'web-this') },
+    ];
+    await exportPlatform('web', builds[1].webRoot, env, path.join(PROJECT_ROOT, '.demo-cache', `metro-${envHash(env)}`));
+    await exportPlatform('web', builds[0].webRoot, { ...WEB_BUNDLE_SETTINGS, ...env }, path.join(tempDir, 'metro-base'), baseDir);
+
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+    const values = new Map<string, { drawn: number[]; longestTask: number[]; longestTaskAfterAnswer: number[]; requests: number }>();
+    try {
+      for (let run = 0; run < WARMUP + RUNS; run++) {
+        for (const build of builds) {
+          for (const moves of SIZES) {
+            await demo?.close();
+            demo = await startDemo({ ports: PORTS, webRoot: build.webRoot, animals: 1, moves });
+            const context = await browser.newContext({ viewport: VIEWPORT });
+            const page = await context.newPage();
+            page.setDefaultTimeout(STEP_TIMEOUT_MS);
+            await page.addInitScript({ content: PROBE });
+            try {
+              const figures = await once(page, demo.urls.web);
+              if (run < WARMUP) continue;
+              const key = `${build.name}|${moves}`;
+              const entry = values.get(key) ?? { drawn: [], longestTask: [], longestTaskAfterAnswer: [], requests: figures.requests };
+              entry.drawn.push(figures.drawn);
+              entry.longestTask.push(figures.longestTask);
+              entry.longestTaskAfterAnswer.push(figures.longestTaskAfterAnswer);
+              values.set(key, entry);
+              log(
+                `  ${build.name}, ${moves} positions: ${figures.drawn.toFixed(0)} ms, longest task ${figures.longestTask.toFixed(0)} ms (after the first answer ${figures.longestTaskAfterAnswer.toFixed(0)} ms), ${figures.requests} moves requests`,
+              );
+            } finally {
+              await context.close();
+            }
+          }
+        }
+      }
+    } finally {
+      await browser.close();
+    }
+
+    const results: Record<string, Record<number, Figures>> = {};
+    for (const build of builds) {
+      results[build.name] = {};
+      for (const moves of SIZES) {
+        const entry = values.get(`${build.name}|${moves}`)!;
+        results[build.name][moves] = {
+          drawn: sample(entry.drawn),
+          longestTask: sample(entry.longestTask),
+          longestTaskAfterAnswer: sample(entry.longestTaskAfterAnswer),
+          requests: entry.requests,
+        };
+      }
+    }
+    log('');
+    log('| build | 2,000 positions | 20,000 positions | ratio (≤ 3) | longest task from the press, 2,000 / 20,000 | from the first answer, 2,000 / 20,000 (≤ 50 ms) | moves requests at 20,000 |');
+    log('|---|---|---|---|---|---|---|');
+    const rows = builds.map((build) => {
+      const short = results[build.name][SIZES[0]];
+      const long = results[build.name][SIZES[1]];
+      const ratio = long.drawn.median / short.drawn.median;
+      const longest = Math.max(long.longestTaskAfterAnswer.median, short.longestTaskAfterAnswer.median);
+      const ms = (value: number) => `${value.toFixed(0)} ms`;
+      log(
+        `| ${build.name} | ${ms(short.drawn.median)} | ${ms(long.drawn.median)} | ${ratio.toFixed(2)} | ${ms(short.longestTask.median)} / ${ms(long.longestTask.median)} | ${ms(short.longestTaskAfterAnswer.median)} / ${ms(long.longestTaskAfterAnswer.median)} | ${long.requests} |`,
+      );
+      return { build: build.name, ratio, longestTaskMs: longest, pass: ratio <= LIMITS.ratio && longest <= LIMITS.longestTaskMs };
+    });
+    const dir = path.join(PROJECT_ROOT, 'bench', 'results');
+    if (!existsSync(dir)) mkdirSync(dir, { recursive: true });
+    writeFileSync(
+      path.join(dir, 'track-latest.json'),
+      `${JSON.stringify({ time: new Date().toISOString(), machine: { cpus: os.cpus().length, node: process.version }, limits: LIMITS, results, rows }, null, 2)}\n`,
+    );
+  } finally {
+    await demo?.close();
+    if (baseDir) execFileSync('git', ['worktree', 'remove', '--force', baseDir], { cwd: PROJECT_ROOT, stdio: 'ignore' });
+    rmSync(tempDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((err: unknown) => {
+  process.stderr.write(`${err instanceof Error ? (err.stack ?? err.message) : String(err)}\n`);
+  process.exit(1);
+});
