@@ -76,7 +76,8 @@ test.describe('the track', () => {
     // The date is drawn above the second line.
     const dateBox = (await release.getByText(/\d{4}, \d{1,2}:\d{2}(am|pm)$/).boundingBox())!;
     const nameBox = (await release.getByText('Release Site', { exact: true }).boundingBox())!;
-    expect(dateBox.y + dateBox.height).toBeLessThanOrEqual(nameBox.y + 1);
+    // Label boxes may sit on fractional pixels on a fractionally zoomed map; a line box may overlap the next by a pixel or two.
+    expect(dateBox.y + dateBox.height).toBeLessThanOrEqual(nameBox.y + 2);
     await expect(page.getByTestId('track-present-marker')).toBeAttached();
     await expect(page.getByTestId('track-loading')).toHaveCount(0);
     // Fitted (with animation) so both ends are in view.
@@ -101,8 +102,9 @@ test.describe('the track', () => {
     await expect(label).toBeVisible();
     await expect(label).toHaveText(/^\S+ \d{1,2}\. \d{4}, \d{1,2}:\d{2}(am|pm)$/);
     const labelBox = (await page.getByTestId('track-selected-label-box').boundingBox())!;
-    // The label's box stands over the tapped dot.
-    expect(Math.abs(labelBox.x + labelBox.width / 2 - dots[0].x)).toBeLessThan(3);
+    // The label's box stands over the tapped dot (shifted inward, not off it, near the screen's side).
+    expect(dots[0].x).toBeGreaterThanOrEqual(labelBox.x);
+    expect(dots[0].x).toBeLessThanOrEqual(labelBox.x + labelBox.width);
     expect(labelBox.y + labelBox.height).toBeLessThan(dots[0].y);
     await page.screenshot({ path: 'e2e/output/track-selected.png' });
 

@@ -261,6 +261,7 @@ export const TrackMap = observer(function TrackMap({ mapType, mapPlaceDetail, na
         onRegionChangeComplete={handleRegionChange}
         initialRegion={initialRegion}
         mapType={mapType}
+        fractionalZoom
         customMapStyle={googleMapsMapStyle}
         {...QUIET_MAP_SETTINGS}
         onPress={clearSelection}
