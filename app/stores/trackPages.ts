@@ -1,4 +1,4 @@
-import type { PlatformApi } from '../api/PlatformApi';
+import { TRACK_PAGE_SIZE, type PlatformApi } from '../api/PlatformApi';
 import { isRecord } from '../shared/isRecord';
 
 /** The most positions a track holds; pages after that are not asked for. */
@@ -31,7 +31,9 @@ export async function fetchTrackPages(platformApi: PlatformApi, placeId: number)
   let body: unknown = await platformApi.getPlaceTrack(placeId);
   for (;;) {
     const results = pageResults(body);
-    const room = Math.min(results.length, TRACK_MOVES_LIMIT - moves.length);
+    // A page longer than the size asked for is cut to it: a surplus the server was not asked for
+    // could otherwise become the release site.
+    const room = Math.min(results.length, TRACK_PAGE_SIZE, TRACK_MOVES_LIMIT - moves.length);
     for (let index = 0; index < room; index++) moves.push(results[index]);
     if (moves.length >= TRACK_MOVES_LIMIT) return moves;
     const next = nextLink(body as Record<string, unknown>);

@@ -114,13 +114,13 @@ describe('TrackStore.fetchTrack', () => {
     expect(store.movesCoordinates.at(-1)).toEqual(kept ? { latitude: lat, longitude: lng } : { latitude: 25, longitude: -80 });
   });
 
-  test('keeps at most the first 20,000 moves the server sent', async () => {
+  test('a page longer than the 2000 asked for keeps only the first 2000 moves the server sent', async () => {
     const start = Date.UTC(2020, 0, 1);
-    const results = Array.from({ length: 20_005 }, (_, i) => at(new Date(start + i * 60_000).toISOString()));
+    const results = Array.from({ length: 2005 }, (_, i) => at(new Date(start + i * 3600000).toISOString()));
     mockPlaceTrack(7, results);
     const moves = await makeStore().fetchTrack(7);
-    expect(moves).toHaveLength(20_000);
-    expect(moves[19_999].dt_move).toBe(results[19_999].dt_move);
+    expect(moves).toHaveLength(2000);
+    expect(moves[1999].dt_move).toBe(results[1999].dt_move);
   });
 
   test.each([
