@@ -1,3 +1,4 @@
+import { RECORD_TIME_LIMIT_MS } from '../api/requestCore';
 import { settings } from '../config/settings';
 import type { RemoteConfigService } from './remoteConfigService';
 import { parseRemoteValue, REMOTE_CONFIG_CACHE_SECONDS } from './remoteValue';
@@ -11,7 +12,8 @@ function toText(value: unknown): string {
 }
 
 async function download(url: string): Promise<Record<string, string>> {
-  const response = await fetch(url, { headers: { Accept: 'application/json' } });
+  // Like every request of the app, a stalled answer is given up (the last values stay active).
+  const response = await fetch(url, { headers: { Accept: 'application/json' }, signal: AbortSignal.timeout(RECORD_TIME_LIMIT_MS) });
   if (!response.ok) {
     throw new Error('Remote settings answered ' + response.status);
   }
