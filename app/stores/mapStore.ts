@@ -65,8 +65,11 @@ export class MapStore {
     );
   }
 
-  /** Loads the map's start view; fails (with no reason) and keeps the region when it cannot. */
-  async fetchMap(): Promise<MapConfiguration> {
+  /**
+   * Loads the map's start view. Resolves with the record, or with null when it cannot (the
+   * outcome is in `state`; the region is then kept).
+   */
+  async fetchMap(): Promise<MapConfiguration | null> {
     this.state = 'pending';
     let record: unknown;
     try {
@@ -111,10 +114,10 @@ export class MapStore {
     return longitudeDeltaFromZoom(zoom);
   }
 
-  private failFetchMap(): Promise<never> {
+  private failFetchMap(): null {
     runInAction(() => {
       this.state = 'error';
     });
-    return Promise.reject();
+    return null;
   }
 }

@@ -132,7 +132,7 @@ describe('TrackStore.fetchTrack', () => {
     await store.fetchTrack(7);
 
     mockPlaceTrack(7, body);
-    await expect(store.fetchTrack(7)).rejects.toBeUndefined();
+    await expect(store.fetchTrack(7)).resolves.toBeNull();
     expect(store.state).toBe('error');
     expect(store.moves).toHaveLength(1);
   });
@@ -143,7 +143,7 @@ describe('TrackStore.fetchTrack', () => {
     await store.fetchTrack(1);
     mockPlaceTrack(2, { detail: 'down' }, 500);
 
-    await expect(store.fetchTrack(2)).rejects.toBeUndefined();
+    await expect(store.fetchTrack(2)).resolves.toBeNull();
 
     expect(store.state).toBe('error');
     expect(store.movesFor(2)).toEqual([]);
@@ -172,7 +172,7 @@ describe('TrackStore shared by two track screens', () => {
     expect(store.state).toBe('pending');
     await loadB;
     releaseA();
-    await expect(loadA).rejects.toBeUndefined();
+    await expect(loadA).resolves.toBeNull();
 
     expect(store.placeId).toBe(2);
     expect(store.state).toBe('done');
@@ -205,7 +205,7 @@ describe('TrackStore shared by two track screens', () => {
     const loadB = store.fetchTrack(2);
 
     a.release();
-    await expect(loadA).rejects.toBeUndefined();
+    await expect(loadA).resolves.toBeNull();
     expect(store.state).toBe('pending');
     expect(store.loadingPlaceId).toBe(2);
 

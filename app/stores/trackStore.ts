@@ -131,10 +131,10 @@ export class TrackStore {
   }
 
   /**
-   * Loads an animal's track. Fails with no reason on a failed load, and also when a
-   * later load has started meanwhile (its answer is then not applied).
+   * Loads an animal's track. Resolves with its moves, or with null when the load failed (see
+   * `state`) or a later load has started meanwhile (its answer is then not applied).
    */
-  async fetchTrack(placeId: number): Promise<PlaceMove[]> {
+  async fetchTrack(placeId: number): Promise<PlaceMove[] | null> {
     this.latestRequest += 1;
     const request = this.latestRequest;
     this.loadingPlaceId = placeId;
@@ -149,10 +149,10 @@ export class TrackStore {
           this.state = 'error';
         });
       }
-      return Promise.reject();
+      return null;
     }
     if (request !== this.latestRequest) {
-      return Promise.reject();
+      return null;
     }
     runInAction(() => {
       this.moves = track.moves;

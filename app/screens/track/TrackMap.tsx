@@ -6,6 +6,7 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LatLng, PlaceMove, PlatformPlace } from '../../api/types';
+import { ErrorBox } from '../../components/ErrorBox';
 import { MapLayersButton } from '../../components/map/MapLayersButton';
 import { animalName } from '../../components/map/AnimalMarker';
 import { MarkerIcon } from '../../components/map/MarkerIcon';
@@ -94,27 +95,27 @@ export const TrackMap = observer(function TrackMap({ mapType, mapPlaceDetail, na
     });
   }, [navigation, mapPlaceDetail]);
 
+  // Each "Try again" is a new attempt, which loads the track again.
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => setAttempt((count) => count + 1), []);
   useEffect(() => {
     let shown = true;
     setLoadFailed(false);
-    trackStore.fetchTrack(placeId).then(
-      () => {
-        if (!shown) return;
+    void trackStore.fetchTrack(placeId).then((loaded) => {
+      if (!shown) return;
+      if (loaded) {
         const positions = [...trackStore.coordinatesFor(placeId)];
         if (presentPosition) positions.push(presentPosition);
         mapHandle.current?.fitToCoordinates(positions, { edgePadding: FIT_PADDING, animated: true });
-      },
-      () => {
+      } else if (trackStore.state === 'error' && trackStore.loadingPlaceId === null) {
         // A load overtaken by a newer one is not a failure of this screen's animal.
-        if (shown && trackStore.state === 'error' && trackStore.loadingPlaceId === null) {
-          setLoadFailed(true);
-        }
-      },
-    );
+        setLoadFailed(true);
+      }
+    });
     return () => {
       shown = false;
     };
-  }, [trackStore, placeId, presentPosition]);
+  }, [trackStore, placeId, presentPosition, attempt]);
 
   const moves = loadFailed ? NO_MOVES : trackStore.movesFor(placeId);
   const loading = trackStore.loadingPlaceId === placeId;
@@ -211,6 +212,13 @@ export const TrackMap = observer(function TrackMap({ mapType, mapPlaceDetail, na
         >
           <ActivityIndicator size="small" color={PRESENT_MARKER_COLOR} />
         </View>
+      ) : null}
+      {loadFailed ? (
+        <ErrorBox
+          onRetry={retry}
+          style={{ top: insets.top + HEADER_HEIGHT + OVERLAY_OFFSET, right: OVERLAY_OFFSET + MIN_TOUCH_TARGET + OVERLAY_OFFSET }}
+          testID="track-error"
+        />
       ) : null}
     </View>
   );
