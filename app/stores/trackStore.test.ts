@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
 import { ApiService } from '../api/ApiService';
+import type { PlaceMove } from '../api/types';
 import { makeMove } from '../testing/fixtures';
 import { mockPlaceTrack, PLATFORM_API, recordRequests, server, startFakeNetwork } from '../testing/server';
 import { RootStore } from './RootStore';
@@ -14,6 +15,13 @@ function makeStore(): TrackStore {
 
 const at = (dt_move: string, lng = -80, lat = 25) => makeMove({ dt_move, point: { type: 'Point', coordinates: [lng, lat] } });
 
+/** The moves of a load that is expected to succeed. */
+async function loadedTrack(store: TrackStore, placeId: number): Promise<PlaceMove[]> {
+  const moves = await store.fetchTrack(placeId);
+  if (moves === null) throw new Error('the track did not load');
+  return moves;
+}
+
 describe('TrackStore.fetchTrack', () => {
   test('asks for 2000 moves and keeps them oldest first, whatever the server order', async () => {
     const { requests } = recordRequests();
@@ -24,7 +32,7 @@ describe('TrackStore.fetchTrack', () => {
     ]);
     const store = makeStore();
 
-    const moves = await store.fetchTrack(7);
+    const moves = await loadedTrack(store, 7);
 
     expect(requests[0].url.searchParams.get('page_size')).toBe('2000');
     expect(moves.map((move) => move.dt_move)).toEqual([
@@ -47,7 +55,7 @@ describe('TrackStore.fetchTrack', () => {
 
   test('equal times keep the server order', async () => {
     mockPlaceTrack(7, [at('2024-03-02T00:00:00Z', 1, 1), at('2024-03-01T00:00:00Z', 2, 2), at('2024-03-01T00:00:00Z', 3, 3)]);
-    const moves = await makeStore().fetchTrack(7);
+    const moves = await loadedTrack(makeStore(), 7);
     expect(moves.map((move) => move.point.coordinates[0])).toEqual([2, 3, 1]);
   });
 
@@ -59,7 +67,7 @@ describe('TrackStore.fetchTrack', () => {
   ])('a track sent %s comes out oldest first, ties in server order', async (_label, days, expected) => {
     mockPlaceTrack(7, days.map((day, index) => at(`2024-03-${day}T00:00:00Z`, index + 1, 1)));
     const store = makeStore();
-    const moves = await store.fetchTrack(7);
+    const moves = await loadedTrack(store, 7);
     expect(moves.map((move) => move.point.coordinates[0])).toEqual(expected);
     // The positions drawn follow the moves, whichever way they were put in order.
     expect(store.coordinatesFor(7).map((position) => position.longitude)).toEqual(expected);
@@ -93,7 +101,7 @@ describe('TrackStore.fetchTrack', () => {
       null as never,
       at('2024-03-03T00:00:00Z'),
     ]);
-    const moves = await makeStore().fetchTrack(7);
+    const moves = await loadedTrack(makeStore(), 7);
     expect(moves.map((move) => move.dt_move)).toEqual(['2024-03-01T00:00:00Z', '2024-03-03T00:00:00Z']);
   });
 
@@ -109,7 +117,7 @@ describe('TrackStore.fetchTrack', () => {
   ])('a move at $label is kept: $kept', async ({ lng, lat, kept }) => {
     mockPlaceTrack(7, [at('2024-03-01T00:00:00Z'), at('2024-03-02T00:00:00Z', lng, lat)]);
     const store = makeStore();
-    const moves = await store.fetchTrack(7);
+    const moves = await loadedTrack(store, 7);
     expect(moves.map((move) => move.dt_move)).toEqual(kept ? ['2024-03-01T00:00:00Z', '2024-03-02T00:00:00Z'] : ['2024-03-01T00:00:00Z']);
     expect(store.movesCoordinates.at(-1)).toEqual(kept ? { latitude: lat, longitude: lng } : { latitude: 25, longitude: -80 });
   });
@@ -118,7 +126,7 @@ describe('TrackStore.fetchTrack', () => {
     const start = Date.UTC(2020, 0, 1);
     const results = Array.from({ length: 2005 }, (_, i) => at(new Date(start + i * 3600000).toISOString()));
     mockPlaceTrack(7, results);
-    const moves = await makeStore().fetchTrack(7);
+    const moves = await loadedTrack(makeStore(), 7);
     expect(moves).toHaveLength(2000);
     expect(moves[1999].dt_move).toBe(results[1999].dt_move);
   });
