@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { TRACK_PAGE_SIZE } from '../api/PlatformApi';
 import type { LatLng, PlaceMove } from '../api/types';
+import { lastSeenKeys, lastSeenService, type StoredCopy } from '../services/lastSeenService';
 import { translate } from '../translations/translate';
 import type { LoadState } from './loadState';
 import { parseTime } from './parseTime';
@@ -91,6 +92,11 @@ function sortedByTime(moves: PlaceMove[], coordinates: LatLng[]): Track {
   return { moves: order.map((index) => moves[index]), coordinates: order.map((index) => coordinates[index]) };
 }
 
+/** A track as kept on the device: only what is drawn of each move, oldest first. */
+function storedTrack(moves: PlaceMove[]): { results: PlaceMove[] } {
+  return { results: moves.map((move) => ({ dt_move: move.dt_move, point: move.point })) };
+}
+
 /**
  * The track of one animal at a time, shared by every track screen. It remembers whose
  * moves it holds, so a screen never draws another animal's track.
@@ -105,13 +111,17 @@ export class TrackStore {
   placeId: number | null = null;
   /** The animal whose track is being loaded, if any. */
   loadingPlaceId: number | null = null;
+  /** When `moves` were received (ms since the epoch). */
+  receivedAt: number | null = null;
+  /** Whether `moves` are a stored copy from an earlier visit, not yet replaced by the server's. */
+  isStoredCopy = false;
   private latestRequest = 0;
 
   constructor(root: RootStore) {
     this.root = root;
-    makeAutoObservable<this, 'latestRequest'>(
+    makeAutoObservable<this, 'latestRequest' | 'applyTrack'>(
       this,
-      { root: false, moves: observableRef, coordinates: observableRef, latestRequest: false },
+      { root: false, moves: observableRef, coordinates: observableRef, latestRequest: false, applyTrack: false },
       { autoBind: true },
     );
   }
@@ -139,10 +149,16 @@ export class TrackStore {
     const request = this.latestRequest;
     this.loadingPlaceId = placeId;
     this.state = 'pending';
+    const stored =
+      this.placeId !== placeId
+        ? lastSeenService.read(lastSeenKeys.track(placeId)).then((copy) => copy !== null && this.showStoredTrack(placeId, copy))
+        : null;
     let track: Track;
     try {
       track = readTrack(trackResults(await this.root.api.platformApi.getPlaceTrack(placeId)));
     } catch {
+      // The failure shows over the stored copy, if there is one.
+      await stored;
       if (request === this.latestRequest) {
         runInAction(() => {
           this.loadingPlaceId = null;
@@ -154,14 +170,39 @@ export class TrackStore {
     if (request !== this.latestRequest) {
       return null;
     }
+    const receivedAt = Date.now();
     runInAction(() => {
-      this.moves = track.moves;
-      this.coordinates = track.coordinates;
-      this.placeId = placeId;
+      this.applyTrack(placeId, track, receivedAt, false);
       this.loadingPlaceId = null;
       this.state = 'done';
     });
+    void lastSeenService.write(lastSeenKeys.track(placeId), storedTrack(track.moves), receivedAt);
     return track.moves;
+  }
+
+  /**
+   * Shows a stored copy of an animal's track while its load is under way (and only then: a
+   * later load, or a track already shown, wins). False when the copy is not usable.
+   */
+  showStoredTrack(placeId: number, copy: StoredCopy): boolean {
+    if (this.loadingPlaceId !== placeId || this.placeId === placeId) return false;
+    let track: Track;
+    try {
+      track = readTrack(trackResults(copy.body));
+    } catch {
+      void lastSeenService.forget(lastSeenKeys.track(placeId));
+      return false;
+    }
+    this.applyTrack(placeId, track, copy.receivedAt, true);
+    return true;
+  }
+
+  private applyTrack(placeId: number, track: Track, receivedAt: number, isStoredCopy: boolean): void {
+    this.moves = track.moves;
+    this.coordinates = track.coordinates;
+    this.placeId = placeId;
+    this.receivedAt = receivedAt;
+    this.isStoredCopy = isStoredCopy;
   }
 
   /** The release site and the last location; empty when there are no moves. */

@@ -117,10 +117,13 @@ export const TrackMap = observer(function TrackMap({ mapType, mapPlaceDetail, na
     };
   }, [trackStore, placeId, presentPosition, attempt]);
 
-  const moves = loadFailed ? NO_MOVES : trackStore.movesFor(placeId);
+  // A copy of this animal's track kept from an earlier visit stays drawn when its refresh fails.
+  const keepsStoredCopy = trackStore.isStoredCopy && trackStore.placeId === placeId;
+  const hidesTrack = loadFailed && !keepsStoredCopy;
+  const moves = hidesTrack ? NO_MOVES : trackStore.movesFor(placeId);
   const loading = trackStore.loadingPlaceId === placeId;
 
-  const coordinates = loadFailed ? NO_COORDINATES : trackStore.coordinatesFor(placeId);
+  const coordinates = hidesTrack ? NO_COORDINATES : trackStore.coordinatesFor(placeId);
   const dots = useMemo<MapDot[]>(
     () =>
       coordinates.map((coordinate, index) => {
@@ -216,6 +219,7 @@ export const TrackMap = observer(function TrackMap({ mapType, mapPlaceDetail, na
       {loadFailed ? (
         <ErrorBox
           onRetry={retry}
+          receivedAt={keepsStoredCopy ? trackStore.receivedAt : null}
           style={{ top: insets.top + HEADER_HEIGHT + OVERLAY_OFFSET, right: OVERLAY_OFFSET + MIN_TOUCH_TARGET + OVERLAY_OFFSET }}
           testID="track-error"
         />
