@@ -202,6 +202,7 @@ function buildRows(node: NodeFigures, web: WebFigures, bundles: Results['bundles
       pass: null,
     },
     ratioRow('B8', `retained heap, ${count(node.heap.animals)} animals loaded`, node.heap.retained.median / 1e6, `body ${(node.heap.bodyBytes / 1e6).toFixed(1)} MB`, node.heap.bodyBytes / 1e6, 3, 'MB'),
+    ratioRow('B17', `stored list read back into the store, ${count(node.stored.animals)} animals`, ms(node.stored.work), `JSON.parse ${ms(node.stored.parse).toFixed(1)} ms`, ms(node.stored.parse), 1.2),
   ];
   const bundleRow = (figure: string, bytes: number, before: number | undefined): Row => ({
     id: 'B9',

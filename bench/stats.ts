@@ -55,6 +55,8 @@ export type NodeFigures = {
   /** Per move count in the answer. */
   track: Record<string, { bodyBytes: number; parse: Sample; work: Sample; kept: number }>;
   heap: { animals: number; bodyBytes: number; retained: Sample; retainedStoreOnly: Sample };
+  /** The animal list kept by the last run, read back into a store, against JSON.parse of its body. */
+  stored: { animals: number; bodyBytes: number; storedChars: number; parse: Sample; work: Sample };
 };
 
 /** The data the runner writes for the Node figures. */

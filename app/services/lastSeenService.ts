@@ -99,6 +99,8 @@ export class LastSeenService {
   private index: IndexEntry[] | null = null;
   /** Writes run one after another, so the index always describes what is stored. */
   private queue: Promise<void> = Promise.resolve();
+  /** Writes asked for with `writeSoon` that have not started yet. */
+  private readonly scheduled = new Set<Promise<void>>();
 
   constructor(private readonly storage: LastSeenStorage) {}
 
@@ -139,6 +141,27 @@ export class LastSeenService {
     });
   }
 
+  /**
+   * Keeps a copy once the work under way is done: making the text of a large answer then never
+   * delays drawing it. `makeBody` gives what to keep (an answer, or the part of it worth keeping).
+   */
+  writeSoon(key: string, makeBody: () => unknown, receivedAt: number): void {
+    const scheduled = new Promise<void>((resolve) => {
+      setTimeout(() => {
+        let body: unknown;
+        try {
+          body = makeBody();
+        } catch {
+          resolve();
+          return;
+        }
+        void this.write(key, body, receivedAt).then(resolve);
+      }, 0);
+    });
+    this.scheduled.add(scheduled);
+    void scheduled.then(() => this.scheduled.delete(scheduled));
+  }
+
   /** A copy found unusable, or a record the app should no longer keep. */
   forget(key: string): Promise<void> {
     return this.enqueue(async () => {
@@ -156,8 +179,9 @@ export class LastSeenService {
   }
 
   /** Waits for the writes asked for so far. */
-  settled(): Promise<void> {
-    return this.queue;
+  async settled(): Promise<void> {
+    await Promise.all([...this.scheduled]);
+    await this.queue;
   }
 
   private enqueue(task: () => Promise<void>): Promise<void> {

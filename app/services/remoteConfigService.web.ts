@@ -71,7 +71,7 @@ export const remoteConfigService = {
     }
     activeValues = values;
     lastFetchedAt = Date.now();
-    void lastSeenService.write(lastSeenKeys.remoteSettings, values, lastFetchedAt);
+    lastSeenService.writeSoon(lastSeenKeys.remoteSettings, () => values, lastFetchedAt);
     return true as const;
   },
   getValue(key) {

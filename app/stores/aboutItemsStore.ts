@@ -106,7 +106,7 @@ export class AboutItemsStore {
     this.listItems = pages;
     this.receivedAt = receivedAt;
     this.state = 'done';
-    void lastSeenService.write(lastSeenKeys.staticPages, pages, receivedAt);
+    lastSeenService.writeSoon(lastSeenKeys.staticPages, () => pages, receivedAt);
     return true;
   }
 

@@ -102,7 +102,12 @@ describe('the animal list kept from the last run', () => {
     expect(platformPlacesStore.receivedAt).toBe(RECEIVED);
     expect(platformPlacesStore.receivePlaces({ not: 'a list' }, RECEIVED)).toBe(false);
     await storageSettles();
-    await expect(lastSeenService.read(lastSeenKeys.places)).resolves.toEqual({ body: [ABBY], receivedAt: RECEIVED });
+    // Kept: what the list, the map and the search read, not the description or other facts.
+    const { image, point, motion } = ABBY;
+    await expect(lastSeenService.read(lastSeenKeys.places)).resolves.toEqual({
+      body: [{ id: ABBY.id, name: 'Abby', image, point, motion, attributes: [{ attribute_id: 5, value: true }] }],
+      receivedAt: RECEIVED,
+    });
   });
 });
 

@@ -108,7 +108,7 @@ export class MapStore {
     this.hasFreshAnswer = true;
     this.state = 'done';
     this.applyMap(map);
-    void lastSeenService.write(lastSeenKeys.mapConfiguration, map, receivedAt);
+    lastSeenService.writeSoon(lastSeenKeys.mapConfiguration, () => map, receivedAt);
     return true;
   }
 

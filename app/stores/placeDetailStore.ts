@@ -104,7 +104,7 @@ export class PlaceDetailStore {
     this.receivedAt = receivedAt;
     this.showsStoredCopy = false;
     this.state = 'done';
-    void lastSeenService.write(lastSeenKeys.place(id), body, receivedAt);
+    lastSeenService.writeSoon(lastSeenKeys.place(id), () => body, receivedAt);
     return true;
   }
 }

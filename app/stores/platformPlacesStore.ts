@@ -85,6 +85,27 @@ function usablePlaces(body: unknown): PlatformPlace[] | null {
   return body as PlatformPlace[];
 }
 
+/**
+ * An animal as kept on the device for the next start: what the list, the map, the callout and
+ * the search read of it (the description and other facts come with the animal's own record).
+ */
+export function storedPlace(place: PlatformPlace): Partial<PlatformPlace> {
+  const urls: unknown = isRecord(place.image) ? place.image.urls : undefined;
+  const attributes: unknown = place.attributes;
+  return {
+    id: place.id,
+    name: place.name,
+    image: isRecord(urls)
+      ? ({ urls: { medium: urls.medium, origin: urls.origin, medium_crop: urls.medium_crop } } as PlatformPlace['image'])
+      : place.image,
+    point: place.point,
+    attributes: Array.isArray(attributes)
+      ? attributes.filter((entry: unknown) => isRecord(entry) && entry.attribute_id === ACTIVE_ATTRIBUTE_ID)
+      : place.attributes,
+    motion: place.motion,
+  };
+}
+
 export class PlatformPlacesStore {
   readonly root: RootStore;
   rawPlaces: PlatformPlace[] = [];
@@ -226,7 +247,8 @@ export class PlatformPlacesStore {
     this.hasFreshAnswer = true;
     this.applyPlaces(places, receivedAt);
     this.state = 'done';
-    void lastSeenService.write(lastSeenKeys.places, body, receivedAt);
+    // Only what the list, the map and the search read: the copy then holds thousands of animals.
+    lastSeenService.writeSoon(lastSeenKeys.places, () => places.map(storedPlace), receivedAt);
     return true;
   }
 

@@ -176,7 +176,7 @@ export class TrackStore {
       this.loadingPlaceId = null;
       this.state = 'done';
     });
-    void lastSeenService.write(lastSeenKeys.track(placeId), storedTrack(track.moves), receivedAt);
+    lastSeenService.writeSoon(lastSeenKeys.track(placeId), () => storedTrack(track.moves), receivedAt);
     return track.moves;
   }
 
