@@ -237,6 +237,26 @@ describe('PlacesListScreen with the list kept from the last run', () => {
     expect(screen.queryByTestId('places-list-error-age')).toBeNull();
   });
 
+  test('the stored rows are drawn before the first answer returns', async () => {
+    await keepList([zoe, mia]);
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    server.use(
+      http.get(PLATFORM_API + 'poi/', async () => {
+        await answered;
+        return HttpResponse.json([zoe, mia, abby]);
+      }),
+    );
+    await renderList();
+    await waitFor(() => expect(rowNames()).toEqual(['Zoe', 'Mia']));
+    expect(screen.getByTestId('places-list-loading')).toBeTruthy();
+    answer();
+    await waitFor(() => expect(rowNames()).toEqual(['Zoe', 'Mia', 'abby']));
+    expect(screen.queryByTestId('places-list-loading')).toBeNull();
+  });
+
   test('the answer replaces the stored rows in place', async () => {
     await keepList([zoe]);
     mockPlaces([zoe, mia]);
