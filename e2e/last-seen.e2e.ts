@@ -156,3 +156,34 @@ test.describe('last-seen data', () => {
     await expect(page.getByTestId('places-list-error')).toHaveCount(0);
   });
 });
+
+test.describe('last-seen records', () => {
+  test('an animal page seen before, reloaded with its record failing, shows the kept record with the error box and its age', async ({
+    page,
+    demo,
+  }) => {
+    await blockTiles(page);
+    await page.goto(demo.webUrl);
+    await expect(rows(page).first()).toBeVisible();
+    const testId = (await rows(page).first().getAttribute('data-testid')) ?? '';
+    const id = testId.replace('animal-row-', '');
+    await page.goto(`${demo.webUrl}/animals/${id}`);
+    const name = page.getByTestId('place-name');
+    await expect(name).not.toHaveText('');
+    const shownName = await name.textContent();
+    await copyKept(page, `place/${id}`);
+
+    await demo.control.fail('platform', { path: `poi/${id}`, status: 500, times: -1 });
+    await page.reload();
+    await expect(page.getByTestId('place-name')).toHaveText(shownName ?? '');
+    const errorBox = page.getByTestId('place-error');
+    await expect(errorBox).toBeVisible();
+    await expect(errorBox).toContainText('Could not load the details');
+    await expect(page.getByTestId('place-error-age')).toHaveText(/^Last updated \d\d:\d\d$/);
+    await page.screenshot({ path: 'e2e/output/last-seen-place-412.png' });
+
+    await demo.control.reset('platform');
+    await errorBox.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('place-error')).toHaveCount(0);
+  });
+});
