@@ -148,6 +148,14 @@ function startupRows(startup: StartupFigures, bundles: Results['bundles'], fonts
   for (const { link, app, blank } of startup.firstDraw) {
     rows.push(ratioRow('B12', `web: navigation → first animal row, ${link}`, app.median, `blank app's text ${blank.median.toFixed(0)} ms`, blank.median, 2));
   }
+  for (const { link, app, blank } of startup.repeatDraw ?? []) {
+    // On loopback against the blank app; on the slow link the time itself counts.
+    if (link === 'loopback') {
+      rows.push(ratioRow('B18', `web: repeat visit, navigation → first animal row, ${link}`, app.median, `blank app's text ${blank.median.toFixed(0)} ms`, blank.median, 1.5));
+    } else {
+      rows.push(valueRow('B18', `web: repeat visit, navigation → first animal row, ${link}`, app.median, 'ms', 400, 'value', `blank app's text ${blank.median.toFixed(0)} ms`, blank.median));
+    }
+  }
   const fontTotal = fonts.web.reduce((sum, f) => sum + f.bytes, 0);
   rows.push(valueRow('B13', 'web: all font files of the build', kib(fontTotal), 'KB', 300, 'value', `${fonts.web.length} files`));
   rows.push(valueRow('B13', 'web: fonts fetched by a first visit of the list (until network idle)', kib(startup.bytes.app.untilIdle.font), 'KB', 150, 'value'));
