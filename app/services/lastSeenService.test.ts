@@ -77,6 +77,7 @@ describe('lastSeenService', () => {
 
   test('storage that fails to read or write means no copy, never a failure', async () => {
     const broken: LastSeenStorage = {
+      isAvailable: () => true,
       getItem: () => Promise.reject(new Error('disk')),
       setItem: () => Promise.reject(new Error('disk full')),
       removeItem: () => Promise.reject(new Error('disk')),
@@ -86,6 +87,23 @@ describe('lastSeenService', () => {
     await expect(service.read(lastSeenKeys.places)).resolves.toBeNull();
     await expect(service.forget(lastSeenKeys.places)).resolves.toBeUndefined();
   });
+});
+
+test('where there is no storage (the web host drawing a page), nothing is read or made to be kept', async () => {
+  const absent: LastSeenStorage = {
+    isAvailable: () => false,
+    getItem: jest.fn(() => Promise.resolve(null)),
+    setItem: jest.fn(() => Promise.resolve()),
+    removeItem: jest.fn(() => Promise.resolve()),
+  };
+  const service = new LastSeenService(absent);
+  const makeBody = jest.fn(() => ['a large list']);
+  service.writeSoon(lastSeenKeys.places, makeBody, 1);
+  await expect(service.read(lastSeenKeys.places)).resolves.toBeNull();
+  await service.settled();
+  expect(makeBody).not.toHaveBeenCalled();
+  expect(absent.getItem).not.toHaveBeenCalled();
+  expect(absent.setItem).not.toHaveBeenCalled();
 });
 
 describe('lastSeenStorage on Android', () => {

@@ -107,6 +107,7 @@ export class LastSeenService {
   async read(key: string): Promise<StoredCopy | null> {
     let text: string | null;
     try {
+      if (!this.storage.isAvailable()) return null;
       text = await this.storage.getItem(key);
     } catch {
       return null;
@@ -146,6 +147,7 @@ export class LastSeenService {
    * delays drawing it. `makeBody` gives what to keep (an answer, or the part of it worth keeping).
    */
   writeSoon(key: string, makeBody: () => unknown, receivedAt: number): void {
+    if (!this.isAvailable()) return;
     const scheduled = new Promise<void>((resolve) => {
       setTimeout(() => {
         let body: unknown;
@@ -160,6 +162,14 @@ export class LastSeenService {
     });
     this.scheduled.add(scheduled);
     void scheduled.then(() => this.scheduled.delete(scheduled));
+  }
+
+  private isAvailable(): boolean {
+    try {
+      return this.storage.isAvailable();
+    } catch {
+      return false;
+    }
   }
 
   /** A copy found unusable, or a record the app should no longer keep. */

@@ -24,6 +24,9 @@ function partCount(head: string | null): number {
 }
 
 export const lastSeenStorage = {
+  isAvailable() {
+    return true;
+  },
   async getItem(key) {
     const head = await AsyncStorage.getItem(PREFIX + key);
     const count = partCount(head);

@@ -11,6 +11,9 @@ function copies(): ReturnType<typeof createStore> {
 }
 
 export const lastSeenStorage = {
+  isAvailable() {
+    return typeof indexedDB !== 'undefined';
+  },
   async getItem(key) {
     const value: unknown = await get(key, copies());
     return typeof value === 'string' ? value : null;

@@ -168,6 +168,7 @@ async function storedFigures(): Promise<void> {
   answering.poi = poiFile(animals);
   const texts = new Map<string, string>();
   const memory: LastSeenStorage = {
+    isAvailable: () => true,
     getItem: async (key) => texts.get(key) ?? null,
     setItem: async (key, value) => {
       texts.set(key, value);
