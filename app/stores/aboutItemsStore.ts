@@ -4,6 +4,7 @@ import type { StaticPage } from '../api/types';
 import { lastSeenKeys, lastSeenService, type StoredCopy } from '../services/lastSeenService';
 import type { LoadState } from './loadState';
 import type { RootStore } from './RootStore';
+import { startsFromServedPage } from './servedPage';
 import { isRecord } from '../shared/isRecord';
 
 /** An empty answer (no body, null, "" or {}) means there are no pages. */
@@ -87,7 +88,7 @@ export class AboutItemsStore {
 
   /** Shows a stored copy of the pages unless a server answer is shown; false when it is unusable. */
   showStoredPages(copy: StoredCopy): boolean {
-    if (this.hasFreshAnswer) return false;
+    if (this.hasFreshAnswer || startsFromServedPage(this.root)) return false;
     const pages = usablePages(copy.body);
     if (pages === null) {
       void lastSeenService.forget(lastSeenKeys.staticPages);

@@ -111,6 +111,16 @@ describe('the animal list kept from the last run', () => {
   });
 });
 
+test('a page drawn by the web host shows the answers it came with, never the older stored copy', async () => {
+  await lastSeenService.write(lastSeenKeys.places, [ABBY], RECEIVED);
+  const root = newRun();
+  root.api.servedAnswers.adopt({ [PLATFORM_API + 'poi/']: JSON.stringify([BORIS]) });
+  expect(root.platformPlacesStore.showStoredPlaces({ body: [ABBY], receivedAt: RECEIVED })).toBe(false);
+  await root.platformPlacesStore.fetchPlaces();
+  await storageSettles();
+  expect(root.platformPlacesStore.places.map((place) => place.name)).toEqual(['Boris']);
+});
+
 describe('the other copies kept from the last run', () => {
   test('the static pages show while a refresh fails', async () => {
     await lastSeenService.write(lastSeenKeys.staticPages, [makeStaticPage({ name: 'About' })], RECEIVED);

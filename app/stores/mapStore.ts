@@ -7,6 +7,7 @@ import { isLatitude, isLongitude } from '../shared/coordinates';
 import type { MapTypeCode } from '../shared/types';
 import type { LoadState } from './loadState';
 import type { RootStore } from './RootStore';
+import { startsFromServedPage } from './servedPage';
 
 /** What the store needs of the live map view. */
 export type MapViewHandle = {
@@ -91,7 +92,7 @@ export class MapStore {
 
   /** Applies a stored copy of the configuration unless a server answer has been; false when unusable. */
   showStoredMap(copy: StoredCopy): boolean {
-    if (this.hasFreshAnswer) return false;
+    if (this.hasFreshAnswer || startsFromServedPage(this.root)) return false;
     const map = readMapConfiguration(copy.body);
     if (!map) {
       void lastSeenService.forget(lastSeenKeys.mapConfiguration);

@@ -4,6 +4,7 @@ import type { PlatformPlace } from '../api/types';
 import { lastSeenKeys, lastSeenService, type StoredCopy } from '../services/lastSeenService';
 import type { LoadState } from './loadState';
 import type { RootStore } from './RootStore';
+import { startsFromServedPage } from './servedPage';
 import { isRecord } from '../shared/isRecord';
 
 export const DESCRIPTION_ATTRIBUTE_ID = 2;
@@ -85,7 +86,7 @@ export class PlaceDetailStore {
 
   /** Shows a stored copy of animal `id` unless a record is shown already; false when unusable. */
   showStoredPlace(id: number, copy: StoredCopy): boolean {
-    if (this.hasFreshAnswer || this.placeDetail !== null) return false;
+    if (this.hasFreshAnswer || this.placeDetail !== null || startsFromServedPage(this.root)) return false;
     if (!isRecord(copy.body) || copy.body.id !== id) {
       void lastSeenService.forget(lastSeenKeys.place(id));
       return false;

@@ -7,6 +7,7 @@ import { motionNumber } from './formatPlaceMotion';
 import type { LoadState } from './loadState';
 import { parseTime } from './parseTime';
 import type { RootStore } from './RootStore';
+import { startsFromServedPage } from './servedPage';
 import { isRecord } from '../shared/isRecord';
 
 export const FRESHNESS_DAYS = 30;
@@ -225,7 +226,7 @@ export class PlatformPlacesStore {
    * to the load under way. False when the copy is not a usable list (it is then forgotten).
    */
   showStoredPlaces(copy: StoredCopy): boolean {
-    if (this.hasFreshAnswer) return false;
+    if (this.hasFreshAnswer || startsFromServedPage(this.root)) return false;
     const places = usablePlaces(copy.body);
     if (places === null) {
       void lastSeenService.forget(lastSeenKeys.places);
