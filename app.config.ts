@@ -85,6 +85,8 @@ const config: ExpoConfig = {
     ['expo-font', { fonts: ['./app/assets/fonts/icomoon.ttf'] }],
     ['react-native-maps', { androidGoogleMapsApiKey: googleMapsApiKey }],
     './plugins/withMainComponentName',
+    // Room for the 10 MB of last-seen copies (app/services/lastSeenService.ts) and the app's other values.
+    ['./plugins/withAsyncStorageSize', { sizeInMB: 16 }],
     'expo-localization',
     ['expo-splash-screen', { image: './app/assets/img/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#268D99' }],
   ],

@@ -148,6 +148,14 @@ function startupRows(startup: StartupFigures, bundles: Results['bundles'], fonts
   for (const { link, app, blank } of startup.firstDraw) {
     rows.push(ratioRow('B12', `web: navigation → first animal row, ${link}`, app.median, `blank app's text ${blank.median.toFixed(0)} ms`, blank.median, 2));
   }
+  for (const { link, app, blank } of startup.repeatDraw ?? []) {
+    // On loopback against the blank app; on the slow link the time itself counts.
+    if (link === 'loopback') {
+      rows.push(ratioRow('B18', `web: repeat visit, navigation → first animal row, ${link}`, app.median, `blank app's text ${blank.median.toFixed(0)} ms`, blank.median, 1.5));
+    } else {
+      rows.push(valueRow('B18', `web: repeat visit, navigation → first animal row, ${link}`, app.median, 'ms', 400, 'value', `blank app's text ${blank.median.toFixed(0)} ms`, blank.median));
+    }
+  }
   const fontTotal = fonts.web.reduce((sum, f) => sum + f.bytes, 0);
   rows.push(valueRow('B13', 'web: all font files of the build', kib(fontTotal), 'KB', 300, 'value', `${fonts.web.length} files`));
   rows.push(valueRow('B13', 'web: fonts fetched by a first visit of the list (until network idle)', kib(startup.bytes.app.untilIdle.font), 'KB', 150, 'value'));
@@ -211,6 +219,7 @@ function buildRows(node: NodeFigures, web: WebFigures, bundles: Results['bundles
       `index built once per list ${ms(node.regroup.build).toFixed(0)} ms`,
     ),
     ratioRow('B8', `retained heap, ${count(node.heap.animals)} animals loaded`, node.heap.retained.median / 1e6, `body ${(node.heap.bodyBytes / 1e6).toFixed(1)} MB`, node.heap.bodyBytes / 1e6, 3, 'MB'),
+    ratioRow('B19', `stored list read back into the store, ${count(node.stored.animals)} animals`, ms(node.stored.work), `JSON.parse ${ms(node.stored.parse).toFixed(1)} ms`, ms(node.stored.parse), 1.2),
   ];
   const bundleRow = (figure: string, bytes: number, before: number | undefined): Row => ({
     id: 'B9',

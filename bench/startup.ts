@@ -28,11 +28,19 @@ export const LINKS: Link[] = [
   { name: '10 Mbit/s, 40 ms', latencyMs: 40, bitsPerSecond: 10_000_000 },
 ];
 
+/** The links of the repeat visit (the copies kept by the first visit shown at once). */
+export const REPEAT_LINKS: Link[] = [
+  { name: 'loopback', latencyMs: 0, bitsPerSecond: null },
+  { name: '1.6 Mbit/s, 150 ms', latencyMs: 150, bitsPerSecond: 1_600_000 },
+];
+
 export type ByKind = Record<'document' | 'script' | 'style' | 'font' | 'image' | 'api' | 'other', number>;
 export type VisitBytes = { untilFirst: ByKind; untilIdle: ByKind };
 
 export type StartupFigures = {
   firstDraw: { link: string; app: Sample; blank: Sample }[];
+  /** A second visit in the same browser profile (its HTTP cache and storage kept from the first). */
+  repeatDraw: { link: string; app: Sample; blank: Sample }[];
   bytes: { app: VisitBytes; blank: VisitBytes };
   /** Console errors of a first visit, beyond the start-up user check's 401. */
   consoleErrors: string[];
@@ -120,17 +128,55 @@ function sumUntil(finished: Finished[], untilWallMs: number): ByKind {
 
 type Visit = { firstDrawMs: number; bytes: VisitBytes; consoleErrors: string[] };
 
-/** One first visit in a fresh browser context: navigation to `selector` drawn, and the bytes fetched. */
-async function visit(browser: Browser, url: string, selector: string, link: Link, untilIdle: boolean): Promise<Visit> {
+/** Whether the app's copy of the animal list is in the page's IndexedDB (written after the answer is drawn). */
+const LIST_KEPT = `new Promise((resolve) => {
+  const open = indexedDB.open('brinemark-last-seen');
+  open.onerror = () => resolve(false);
+  open.onsuccess = () => {
+    const database = open.result;
+    if (!database.objectStoreNames.contains('copies')) { database.close(); resolve(false); return; }
+    const read = database.transaction('copies').objectStore('copies').get('places');
+    read.onsuccess = () => { database.close(); resolve(typeof read.result === 'string'); };
+    read.onerror = () => resolve(false);
+  };
+})`;
+
+/**
+ * A first visit, untimed and unthrottled, that leaves the browser profile as a user's would be:
+ * the scripts in the HTTP cache and, for the app, its copy of the list kept.
+ */
+async function visitBefore(page: Page, url: string, keepsList: boolean): Promise<void> {
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForFunction(() => (window as unknown as { __firstDraw: number | null }).__firstDraw, undefined, { polling: 20 });
+  await page.waitForLoadState('networkidle');
+  if (keepsList) await page.waitForFunction(LIST_KEPT, undefined, { polling: 50 });
+}
+
+/**
+ * One visit in a fresh browser context: navigation to `selector` drawn, and the bytes fetched.
+ * `repeat`: the timed navigation is the second of the profile (see `visitBefore`).
+ */
+async function visit(
+  browser: Browser,
+  url: string,
+  selector: string,
+  link: Link,
+  untilIdle: boolean,
+  repeat: { keepsList: boolean } | null = null,
+): Promise<Visit> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page: Page = await context.newPage();
     page.setDefaultTimeout(STEP_TIMEOUT_MS);
+    if (repeat !== null) {
+      await page.addInitScript({ content: firstDrawProbe(selector) });
+      await visitBefore(page, url, repeat.keepsList);
+    }
     const consoleErrors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') consoleErrors.push(`${message.text()} (${message.location().url})`);
     });
-    await page.addInitScript({ content: firstDrawProbe(selector) });
+    if (repeat === null) await page.addInitScript({ content: firstDrawProbe(selector) });
     const cdp = await context.newCDPSession(page);
     const finished = await recordBytes(cdp);
     if (link.bitsPerSecond !== null) {
@@ -213,6 +259,7 @@ export async function measureStartup(plan: StartupPlan): Promise<StartupFigures>
   const blankUrl = `${plan.webUrl}/${BLANK_BASE}/`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
   const firstDraw: StartupFigures['firstDraw'] = [];
+  const repeatDraw: StartupFigures['repeatDraw'] = [];
   let bytes: StartupFigures['bytes'] | null = null;
   let consoleErrors: string[] = [];
   try {
@@ -223,6 +270,15 @@ export async function measureStartup(plan: StartupPlan): Promise<StartupFigures>
         blank: async () => (await visit(browser, blankUrl, BLANK_TEXT, link, false)).firstDrawMs,
       });
       firstDraw.push({ link: link.name, ...timed });
+      plan.log(`  app ${timed.app.median.toFixed(0)} ms, blank ${timed.blank.median.toFixed(0)} ms`);
+    }
+    for (const link of REPEAT_LINKS) {
+      plan.log(`start-up: repeat visit, first animal row against the blank app's text, ${link.name}`);
+      const timed = await repeatTogether(plan.runs, plan.warmup, {
+        app: async () => (await visit(browser, appUrl, APP_ROW, link, false, { keepsList: true })).firstDrawMs,
+        blank: async () => (await visit(browser, blankUrl, BLANK_TEXT, link, false, { keepsList: false })).firstDrawMs,
+      });
+      repeatDraw.push({ link: link.name, ...timed });
       plan.log(`  app ${timed.app.median.toFixed(0)} ms, blank ${timed.blank.median.toFixed(0)} ms`);
     }
     // The bytes of a first visit on the slow link, where what is fetched before the first row matters.
@@ -255,5 +311,5 @@ export async function measureStartup(plan: StartupPlan): Promise<StartupFigures>
     plan.log(`  Lighthouse failed: ${String(err)}`);
   }
   if (bytes === null) throw new Error('no first visit was measured');
-  return { firstDraw, bytes, consoleErrors, lighthouse };
+  return { firstDraw, repeatDraw, bytes, consoleErrors, lighthouse };
 }

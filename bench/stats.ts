@@ -57,6 +57,8 @@ export type NodeFigures = {
   heap: { animals: number; bodyBytes: number; retained: Sample; retainedStoreOnly: Sample };
   /** The map's clustering: its build once per list, and one query per view a user sees. */
   regroup: { animals: number; build: Sample; queries: Record<string, Sample>; mostTargets: number };
+  /** The animal list kept by the last run, read back into a store, against JSON.parse of its body. */
+  stored: { animals: number; bodyBytes: number; storedChars: number; parse: Sample; work: Sample };
 };
 
 /** The data the runner writes for the Node figures. */

@@ -180,3 +180,9 @@ if (['android', 'ios'].includes(require('react-native').Platform?.OS)) {
   };
   Object.defineProperty(nativeModules, 'ImageLoader', { configurable: true, enumerable: true, get: () => imageLoader });
 }
+
+// Copies of last-seen answers are device storage: each test starts without those of the one before.
+afterEach(async () => {
+  const { lastSeenService } = require('../app/services/lastSeenService') as typeof import('../app/services/lastSeenService');
+  await lastSeenService.clear();
+});

@@ -4,6 +4,7 @@ import { firebaseAnalyticsService } from '../services/firebaseAnalyticsService';
 import { secureStorage } from '../services/secureStorage';
 import { MAP_API, PLATFORM_API, recordRequests, server, startFakeNetwork } from '../testing/server';
 import { ApiService, AUTH_TOKEN_KEY } from './ApiService';
+import { RECORD_TIME_LIMIT_MS, RequestTimeoutError, TRACK_TIME_LIMIT_MS } from './requestCore';
 
 startFakeNetwork();
 
@@ -222,4 +223,50 @@ describe('activateUser', () => {
       expect(api.headers.authorization).toBeUndefined();
     },
   );
+});
+
+describe('time limits', () => {
+  /** An answer that never comes; it ends when the request is given up. */
+  const stall = ({ request }: { request: Request }) =>
+    new Promise<Response>((_resolve, reject) => request.signal.addEventListener('abort', () => reject(request.signal.reason)));
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  /** Settles `promise` once the clock has moved `ms`; a request is in flight until then. */
+  async function outcomeAfter(promise: Promise<unknown>, ms: number): Promise<{ settled: boolean; error?: unknown }> {
+    const outcome: { settled: boolean; error?: unknown } = { settled: false };
+    promise.then(
+      () => (outcome.settled = true),
+      (error: unknown) => Object.assign(outcome, { settled: true, error }),
+    );
+    await jest.advanceTimersByTimeAsync(ms);
+    return outcome;
+  }
+
+  test.each([
+    ['the animal list', PLATFORM_API + 'poi/', (api: ApiService) => api.platformApi.getPlaces(), RECORD_TIME_LIMIT_MS],
+    ['an animal record', PLATFORM_API + 'poi/7', (api: ApiService) => api.platformApi.getPlaceDetail(7), RECORD_TIME_LIMIT_MS],
+    ['the static pages', PLATFORM_API + 'static-page/', (api: ApiService) => api.platformApi.getStaticPages(), RECORD_TIME_LIMIT_MS],
+    ['the map configuration', PLATFORM_API + 'configuration/', (api: ApiService) => api.platformApi.getMapConfiguration(), RECORD_TIME_LIMIT_MS],
+    ['a track', PLATFORM_API + 'poi/7/move/', (api: ApiService) => api.platformApi.getPlaceTrack(7), TRACK_TIME_LIMIT_MS],
+    ['the signed-in user', MAP_API + 'auth/me/', (api: ApiService) => api.authUser(), RECORD_TIME_LIMIT_MS],
+  ])('%s gives up after its limit with a timeout error, not before', async (_name, url, call, limit) => {
+    server.use(http.get(url, stall));
+    const promise = call(new ApiService());
+    expect((await outcomeAfter(promise, limit - 1)).settled).toBe(false);
+    const outcome = await outcomeAfter(promise, 1);
+    expect(outcome.error).toBeInstanceOf(RequestTimeoutError);
+    expect((outcome.error as { status?: unknown }).status).toBeUndefined();
+  });
+
+  test('an answer within the limit leaves no timer behind', async () => {
+    server.use(http.get(PLATFORM_API + 'poi/', () => HttpResponse.json([])));
+    await expect(new ApiService().platformApi.getPlaces()).resolves.toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });

@@ -4,22 +4,15 @@ import { secureStorage } from '../services/secureStorage';
 import { translate } from '../translations/translate';
 import { decimalText } from './decimalText';
 import { PlatformApi } from './PlatformApi';
-import { readBodyText } from './readBody';
-import { ServedAnswers } from './servedAnswers';
+import { RequestCore, type Answer, type Fetcher, type HeaderSet } from './requestCore';
+import type { ServedAnswers } from './servedAnswers';
 import type { ActivateUserResponse, LatLng, MapBoundaries, SearchResults, User } from './types';
 import { isRecord } from '../shared/isRecord';
 
 /** Protected-storage key of the map platform's authentication token. */
 export const AUTH_TOKEN_KEY = '@AppStore:auth_token';
 
-export type HeaderSet = Record<string, string>;
-
-type Answer = { response: Response; body: unknown };
-
-/** The request function; the web host hands in its own (a cache of the backends' answers). */
-export type Fetcher = (url: string, init: RequestInit & { headers: HeaderSet }) => Promise<Response>;
-
-const globalFetch: Fetcher = (url, init) => fetch(url, init);
+export type { Fetcher, HeaderSet };
 
 /** Shortest plain decimal form of a coordinate; a missing one (no map view yet) is sent empty. */
 function coordinate(value: number | undefined): string {
@@ -27,51 +20,53 @@ function coordinate(value: number | undefined): string {
 }
 
 /**
- * Client of the map platform, and the request core that the tracking platform client
- * shares (one header set, one way of reading answers and failures).
+ * Client of the map platform. It shares its request core (the header set with the token, the
+ * time limits, the reading of answers) with the tracking platform client it creates.
  */
 export class ApiService {
   mapId: number;
   apiUrl: string;
-  headers: HeaderSet = {};
+  readonly core: RequestCore;
   platformApi: PlatformApi;
-  /** What the page arrived with, answering the start's anonymous GETs (the browser build). */
-  readonly servedAnswers = new ServedAnswers();
-  private readonly fetcher: Fetcher;
 
-  constructor(fetcher: Fetcher = globalFetch) {
-    this.fetcher = fetcher;
+  /** `fetcher`: the request function (the web host hands in its own, a cache of the backends' answers). */
+  constructor(fetcher?: Fetcher) {
     this.mapId = config.mapId;
     this.apiUrl = config.domain + '/api/v1/';
-    this.setHeaders();
-    this.platformApi = new PlatformApi(this);
+    this.core = new RequestCore(fetcher);
+    this.platformApi = new PlatformApi(this.core);
+  }
+
+  /** What the page arrived with, answering the start's anonymous GETs (the browser build). */
+  get servedAnswers(): ServedAnswers {
+    return this.core.servedAnswers;
+  }
+
+  /** The one header set every request of both backends carries. */
+  get headers(): HeaderSet {
+    return this.core.headers;
   }
 
   setHeaders(): void {
-    this.headers = {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      'Accept-Language': translate.getCurrentLocaleMomentFormat(),
-    };
+    this.core.setHeaders();
   }
 
   setAuthToken(token: string): void {
-    this.headers = { ...this.headers, authorization: 'Token ' + token };
+    this.core.setAuthToken(token);
     firebaseAnalyticsService.setUserProperty('login_status', 'logged_in');
   }
 
   /** Stops sending a token, e.g. one the server has refused. */
   clearAuthToken(): void {
-    this.setHeaders();
+    this.core.setHeaders();
   }
 
   setApiUrl(origin: string): void {
     this.apiUrl = origin + '/api/v1/';
   }
 
-  requestGet<T = unknown>(path: string, platform = false): Promise<T> {
-    const base = platform ? this.platformApi.platformApiUrl : this.apiUrl;
-    return this.send(base + path, { method: 'GET' }).then((answer) => answer.body as T);
+  requestGet<T = unknown>(path: string): Promise<T> {
+    return this.core.get<T>(this.apiUrl + path);
   }
 
   requestPost<T = unknown>(path: string, body: unknown): Promise<T> {
@@ -79,24 +74,8 @@ export class ApiService {
   }
 
   /** Parsed JSON of a 2xx answer ({} when empty); any other answer fails with the response itself. */
-  async resolveResponse(response: Response): Promise<unknown> {
-    if (response.status < 200 || response.status > 299) {
-      return Promise.reject(response);
-    }
-    let text: string;
-    try {
-      text = await readBodyText(response);
-    } catch {
-      return Promise.reject(response);
-    }
-    if (text === '') {
-      return {};
-    }
-    try {
-      return JSON.parse(text) as unknown;
-    } catch {
-      return Promise.reject(response);
-    }
+  resolveResponse(response: Response): Promise<unknown> {
+    return this.core.resolveResponse(response);
   }
 
   async activateUser(token: string, uid: string): Promise<ActivateUserResponse | undefined> {
@@ -148,17 +127,7 @@ export class ApiService {
   }
 
   private postAnswer(path: string, body: unknown): Promise<Answer> {
-    return this.send(this.apiUrl + path, { method: 'POST', body: JSON.stringify(body) });
-  }
-
-  private async send(url: string, init: { method: string; body?: string }): Promise<Answer> {
-    // The header set as it is now: a later token change affects only later requests.
-    const headers = { ...this.headers };
-    // The page's answers are anonymous: a signed-in request always asks the server.
-    const served = init.method === 'GET' && headers.authorization === undefined ? this.servedAnswers.answerFor(url) : null;
-    const response = served ?? (await this.fetcher(url, { ...init, headers }));
-    const body = await this.resolveResponse(response);
-    return { response, body };
+    return this.core.send(this.apiUrl + path, { method: 'POST', body });
   }
 }
 

@@ -1,5 +1,5 @@
 import { config } from '../config/config';
-import type { ApiService } from './ApiService';
+import { RECORD_TIME_LIMIT_MS, TRACK_TIME_LIMIT_MS, type RequestCore } from './requestCore';
 import type { MapConfiguration, PlaceTrackResponse, PlatformPlace, StaticPage } from './types';
 
 /** Moves asked for in each page of a track. */
@@ -21,21 +21,21 @@ function pathUnder(base: string, link: string): string | null {
 }
 
 /**
- * Read-only client of the tracking platform. Requests go through the map platform
- * client's request core, so they carry the same headers (the token included).
+ * Read-only client of the tracking platform. Its requests go through the request core it
+ * shares with the map platform client, so they carry the same headers (the token included).
  */
 export class PlatformApi {
   /** Fixed at construction: the "backendURI" override moves only the map platform. */
   readonly platformApiUrl: string;
-  readonly mainApi: ApiService;
+  readonly core: RequestCore;
 
-  constructor(mainApi: ApiService) {
-    this.mainApi = mainApi;
+  constructor(core: RequestCore) {
+    this.core = core;
     this.platformApiUrl = config.platformDomain + '/api/v1/';
   }
 
-  platformRequestGet<T = unknown>(path: string): Promise<T> {
-    return this.mainApi.requestGet<T>(path, true);
+  platformRequestGet<T = unknown>(path: string, timeLimitMs = RECORD_TIME_LIMIT_MS): Promise<T> {
+    return this.core.get<T>(this.platformApiUrl + path, timeLimitMs);
   }
 
   getPlaces(): Promise<PlatformPlace[]> {
@@ -49,6 +49,7 @@ export class PlatformApi {
   getPlaceTrack(id: number): Promise<PlaceTrackResponse> {
     return this.platformRequestGet<PlaceTrackResponse>(
       'poi/' + pathSegment(id) + '/move/?page_size=' + TRACK_PAGE_SIZE,
+      TRACK_TIME_LIMIT_MS,
     );
   }
 

@@ -8,10 +8,7 @@ export const mapService = {
    */
   async initMapCategoriesPlacesStores(mapStore: MapConfigurationHolder, force = false): Promise<void> {
     void force; // accepted for callers; a forced reload is the same reload
-    try {
-      await mapStore.fetchMap();
-    } catch {
-      // The map store records the failure in its own state and keeps its region.
-    }
+    // The map store records a failure in its own state and keeps its region.
+    await mapStore.fetchMap();
   },
 };

@@ -1,4 +1,7 @@
+import { RECORD_TIME_LIMIT_MS } from '../api/requestCore';
 import { settings } from '../config/settings';
+import { isRecord } from '../shared/isRecord';
+import { lastSeenKeys, lastSeenService } from './lastSeenService';
 import type { RemoteConfigService } from './remoteConfigService';
 import { parseRemoteValue, REMOTE_CONFIG_CACHE_SECONDS } from './remoteValue';
 
@@ -10,18 +13,40 @@ function toText(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-async function download(url: string): Promise<Record<string, string>> {
-  const response = await fetch(url, { headers: { Accept: 'application/json' } });
-  if (!response.ok) {
-    throw new Error('Remote settings answered ' + response.status);
-  }
-  const body: unknown = await response.json();
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new Error('Remote settings are not an object');
+/** The document's values, or null when it is not an object of values. */
+function readValues(body: unknown): Record<string, string> | null {
+  if (!isRecord(body) || Array.isArray(body)) {
+    return null;
   }
   const values: Record<string, string> = {};
   for (const [key, value] of Object.entries(body)) {
     values[key] = toText(value);
+  }
+  return values;
+}
+
+/** The values kept from the last run apply until the document has been downloaded again. */
+let storedRead: Promise<void> | null = null;
+function applyStoredValues(): Promise<void> {
+  storedRead ??= lastSeenService.read(lastSeenKeys.remoteSettings).then((copy) => {
+    const values = copy === null ? null : readValues(copy.body);
+    if (values !== null && lastFetchedAt === undefined) {
+      activeValues = values;
+    }
+  });
+  return storedRead;
+}
+
+async function download(url: string): Promise<Record<string, string>> {
+  // Like every request of the app, a stalled answer is given up (the last values stay active).
+  const response = await fetch(url, { headers: { Accept: 'application/json' }, signal: AbortSignal.timeout(RECORD_TIME_LIMIT_MS) });
+  if (!response.ok) {
+    throw new Error('Remote settings answered ' + response.status);
+  }
+  const body: unknown = await response.json();
+  const values = readValues(body);
+  if (values === null) {
+    throw new Error('Remote settings are not an object');
   }
   return values;
 }
@@ -36,9 +61,17 @@ export const remoteConfigService = {
     if (lastFetchedAt !== undefined && Date.now() - lastFetchedAt < maxAgeMs) {
       return true as const;
     }
-    const values = await download(url);
+    void applyStoredValues();
+    let values: Record<string, string>;
+    try {
+      values = await download(url);
+    } catch (error) {
+      await applyStoredValues();
+      throw error;
+    }
     activeValues = values;
     lastFetchedAt = Date.now();
+    lastSeenService.writeSoon(lastSeenKeys.remoteSettings, () => values, lastFetchedAt);
     return true as const;
   },
   getValue(key) {

@@ -7,6 +7,21 @@ describe('formatPlaceMotion', () => {
     expect(formatPlaceMotion(null)).toEqual({});
   });
 
+  test.each([
+    ['a copy received 3 hours ago of a move 2 hours old', 7200, 3 * 3600, '5 hours'],
+    ['a move 2 days old, received 3 hours ago (2.125 days)', 2 * 86400, 3 * 3600, '2 days'],
+    ['a move 20 hours old, received 5 hours ago', 20 * 3600, 5 * 3600, '1 day'],
+    ['an answer just received', 3600, 0, '1 hours'],
+    ['a figure sent as null stays 0', null, 3 * 3600, '0 hours'],
+  ])('"time since" figures age with the copy: %s', (_case, sent, age, text) => {
+    const motion = makeMotion({ time_from_last_move: sent as number, time_from_release: sent as number });
+    const texts = formatPlaceMotion(motion, age);
+    expect(texts.time_from_last_move).toBe(text);
+    expect(texts.time_from_release).toBe(text);
+    // Distances and speeds are what they were: they do not grow by themselves.
+    expect(texts.distance_from_release).toBe(formatPlaceMotion(motion).distance_from_release);
+  });
+
   test('the members come in display order', () => {
     expect(Object.keys(formatPlaceMotion(makeMotion()))).toEqual([
       'distance_from_last_loc',

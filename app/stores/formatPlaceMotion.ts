@@ -85,8 +85,18 @@ function durationText(seconds: number): string {
   return fixed(years, 1) + ' years';
 }
 
-/** The six motion texts in display order, or an empty record when there is no motion record. */
-export function formatPlaceMotion(motion?: PlaceMotion | null): Partial<PlaceMotionTexts> {
+/** A "time since" figure `ageSeconds` later than when it was sent; an absent figure stays absent. */
+function agedSeconds(value: unknown, ageSeconds: number): number {
+  const seconds = motionNumber(value);
+  return value === null || value === undefined || value === '' ? seconds : seconds + ageSeconds;
+}
+
+/**
+ * The six motion texts in display order, or an empty record when there is no motion record.
+ * `ageSeconds`, the time since the record was received, is added to the two "time since"
+ * figures, so a copy received a while ago reads as old as it really is.
+ */
+export function formatPlaceMotion(motion?: PlaceMotion | null, ageSeconds = 0): Partial<PlaceMotionTexts> {
   if (typeof motion !== 'object' || motion === null) {
     return {};
   }
@@ -95,7 +105,7 @@ export function formatPlaceMotion(motion?: PlaceMotion | null): Partial<PlaceMot
     distance_from_release: distanceText(motionNumber(motion.distance_from_release)),
     avg_speed_from_last_loc: speedText(motionNumber(motion.avg_speed_from_last_loc)),
     avg_speed_from_release: speedText(motionNumber(motion.avg_speed_from_release)),
-    time_from_release: durationText(motionNumber(motion.time_from_release)),
-    time_from_last_move: durationText(motionNumber(motion.time_from_last_move)),
+    time_from_release: durationText(agedSeconds(motion.time_from_release, ageSeconds)),
+    time_from_last_move: durationText(agedSeconds(motion.time_from_last_move, ageSeconds)),
   };
 }

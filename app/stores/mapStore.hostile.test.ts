@@ -15,7 +15,7 @@ describe('a map configuration that would open the map nowhere', () => {
     const region = mapStore.region;
     mockMapConfiguration(record);
 
-    await expect(mapStore.fetchMap()).rejects.toBeUndefined();
+    await expect(mapStore.fetchMap()).resolves.toBeNull();
 
     expect(mapStore.state).toBe('error');
     expect(mapStore.region).toEqual(region);

@@ -49,7 +49,7 @@ describe('MapStore', () => {
     const region = store.region;
 
     mockMapConfiguration(bad);
-    await expect(store.fetchMap()).rejects.toBeUndefined();
+    await expect(store.fetchMap()).resolves.toBeNull();
     expect(store.state).toBe('error');
     expect(store.region).toEqual(region);
     expect(store.map).toEqual(good);
@@ -58,7 +58,7 @@ describe('MapStore', () => {
   test('a network failure keeps the configured region', async () => {
     mockNetworkError('get', PLATFORM_API + 'configuration/');
     const store = makeMapStore();
-    await expect(store.fetchMap()).rejects.toBeUndefined();
+    await expect(store.fetchMap()).resolves.toBeNull();
     expect(store.state).toBe('error');
     expect(store.region).toEqual(config.initialRegion);
   });

@@ -2,10 +2,12 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { MapBoundaries, MapConfiguration, Region } from '../api/types';
 import { config } from '../config/config';
+import { lastSeenKeys, lastSeenService, type StoredCopy } from '../services/lastSeenService';
 import { isLatitude, isLongitude } from '../shared/coordinates';
 import type { MapTypeCode } from '../shared/types';
 import type { LoadState } from './loadState';
 import type { RootStore } from './RootStore';
+import { startsFromServedPage } from './servedPage';
 
 /** What the store needs of the live map view. */
 export type MapViewHandle = {
@@ -48,6 +50,7 @@ export class MapStore {
   state: LoadState = 'pending';
   /** The live map view, set by the map screen; not observed. */
   mapComponent: MapViewHandle | null = null;
+  private hasFreshAnswer = false;
 
   constructor(root: RootStore) {
     this.root = root;
@@ -58,37 +61,66 @@ export class MapStore {
       latitudeDelta: initial.latitudeDelta,
       longitudeDelta: initial.longitudeDelta,
     };
-    makeAutoObservable(
+    makeAutoObservable<this, 'hasFreshAnswer'>(
       this,
-      { root: false, mapComponent: false, map: observableRef, region: observableRef },
+      { root: false, mapComponent: false, map: observableRef, region: observableRef, hasFreshAnswer: false },
       { autoBind: true },
     );
   }
 
-  /** Loads the map's start view; fails (with no reason) and keeps the region when it cannot. */
-  async fetchMap(): Promise<MapConfiguration> {
+  /**
+   * Loads the map's start view (the copy kept from the last run applies meanwhile). Resolves with
+   * the record, or with null when it cannot (the outcome is in `state`; the region is then kept).
+   */
+  async fetchMap(): Promise<MapConfiguration | null> {
     this.state = 'pending';
+    const stored = this.hasFreshAnswer
+      ? null
+      : lastSeenService.read(lastSeenKeys.mapConfiguration).then((copy) => copy !== null && this.showStoredMap(copy));
     let record: unknown;
     try {
       record = await this.root.api.platformApi.getMapConfiguration();
     } catch {
-      return this.failFetchMap();
+      record = undefined;
     }
-    const map = readMapConfiguration(record);
+    if (record !== undefined && this.receiveMapConfiguration(record, Date.now())) {
+      return this.map;
+    }
+    await stored;
+    return this.failFetchMap();
+  }
+
+  /** Applies a stored copy of the configuration unless a server answer has been; false when unusable. */
+  showStoredMap(copy: StoredCopy): boolean {
+    if (this.hasFreshAnswer || startsFromServedPage(this.root)) return false;
+    const map = readMapConfiguration(copy.body);
     if (!map) {
-      return this.failFetchMap();
+      void lastSeenService.forget(lastSeenKeys.mapConfiguration);
+      return false;
     }
-    runInAction(() => {
-      this.state = 'done';
-      this.map = map;
-      this.region = {
-        latitude: map.map.center[1],
-        longitude: map.map.center[0],
-        latitudeDelta: FIT_BY_LONGITUDE_LATITUDE_DELTA,
-        longitudeDelta: this.getLongitudeDeltaFromZoom(map.map.zoom),
-      };
-    });
-    return map;
+    this.applyMap(map);
+    return true;
+  }
+
+  /** Takes a server answer of the configuration (this store's request, or one the page was given). */
+  receiveMapConfiguration(record: unknown, receivedAt: number): boolean {
+    const map = readMapConfiguration(record);
+    if (!map) return false;
+    this.hasFreshAnswer = true;
+    this.state = 'done';
+    this.applyMap(map);
+    lastSeenService.writeSoon(lastSeenKeys.mapConfiguration, () => map, receivedAt);
+    return true;
+  }
+
+  private applyMap(map: MapConfiguration): void {
+    this.map = map;
+    this.region = {
+      latitude: map.map.center[1],
+      longitude: map.map.center[0],
+      latitudeDelta: FIT_BY_LONGITUDE_LATITUDE_DELTA,
+      longitudeDelta: this.getLongitudeDeltaFromZoom(map.map.zoom),
+    };
   }
 
   setRegion(region: Region): void {
@@ -111,10 +143,10 @@ export class MapStore {
     return longitudeDeltaFromZoom(zoom);
   }
 
-  private failFetchMap(): Promise<never> {
+  private failFetchMap(): null {
     runInAction(() => {
       this.state = 'error';
     });
-    return Promise.reject();
+    return null;
   }
 }

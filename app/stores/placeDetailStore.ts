@@ -1,8 +1,10 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { PlatformPlace } from '../api/types';
+import { lastSeenKeys, lastSeenService, type StoredCopy } from '../services/lastSeenService';
 import type { LoadState } from './loadState';
 import type { RootStore } from './RootStore';
+import { startsFromServedPage } from './servedPage';
 import { isRecord } from '../shared/isRecord';
 
 export const DESCRIPTION_ATTRIBUTE_ID = 2;
@@ -12,10 +14,24 @@ export class PlaceDetailStore {
   readonly root: RootStore;
   placeDetail: PlatformPlace | null = null;
   state: LoadState = 'pending';
+  /** When the record shown was received (ms since the epoch), or null while there is none. */
+  receivedAt: number | null = null;
+  /** Whether the record shown is a copy kept from an earlier run (its own, or the animal list's). */
+  showsStoredCopy = false;
+  private hasFreshAnswer = false;
 
   constructor(root: RootStore) {
     this.root = root;
-    makeAutoObservable(this, { root: false, placeDetail: observableRef }, { autoBind: true });
+    makeAutoObservable<this, 'hasFreshAnswer'>(
+      this,
+      { root: false, placeDetail: observableRef, hasFreshAnswer: false },
+      { autoBind: true },
+    );
+  }
+
+  /** Seconds since the record shown was received: what its "time since" figures have aged. */
+  ageSeconds(now: number = Date.now()): number {
+    return this.receivedAt === null ? 0 : Math.max(0, (now - this.receivedAt) / 1000);
   }
 
   get placeDetailDescription(): string | null {
@@ -35,26 +51,62 @@ export class PlaceDetailStore {
 
   fetchAllPlaceDetailData(place: PlatformPlace): Promise<void> {
     this.placeDetail = { ...place };
+    // A record from the animal list is as old as the list.
+    const places = this.root.platformPlacesStore;
+    const fromList = places.rawPlaces.includes(place);
+    this.receivedAt = fromList ? places.receivedAt : Date.now();
+    this.showsStoredCopy = fromList && places.showsStoredCopy;
     return this.fetchPlaceDetail(place.id);
   }
 
-  /** A failed refresh keeps what is shown; the outcome is in `state`. */
+  /**
+   * Refreshes the record from the server. With nothing shown yet (opened from its address), the
+   * copy kept from an earlier visit shows meanwhile. A failed refresh keeps what is shown; the
+   * outcome is in `state`.
+   */
   async fetchPlaceDetail(id: number): Promise<void> {
     this.state = 'pending';
+    const stored =
+      this.placeDetail === null
+        ? lastSeenService.read(lastSeenKeys.place(id)).then((copy) => copy !== null && this.showStoredPlace(id, copy))
+        : null;
+    let fresh: unknown;
     try {
-      const fresh: unknown = await this.root.api.platformApi.getPlaceDetail(id);
-      if (!isRecord(fresh)) {
-        throw new Error('the place answer is not a record');
-      }
-      runInAction(() => {
-        this.placeDetail = fresh as PlatformPlace;
-        this.state = 'done';
-      });
+      fresh = await this.root.api.platformApi.getPlaceDetail(id);
     } catch {
+      fresh = undefined;
+    }
+    if (fresh === undefined || !this.receivePlace(id, fresh, Date.now())) {
+      await stored;
       runInAction(() => {
         this.state = 'error';
       });
     }
+  }
+
+  /** Shows a stored copy of animal `id` unless a record is shown already; false when unusable. */
+  showStoredPlace(id: number, copy: StoredCopy): boolean {
+    if (this.hasFreshAnswer || this.placeDetail !== null || startsFromServedPage(this.root)) return false;
+    if (!isRecord(copy.body) || copy.body.id !== id) {
+      void lastSeenService.forget(lastSeenKeys.place(id));
+      return false;
+    }
+    this.placeDetail = copy.body as PlatformPlace;
+    this.receivedAt = copy.receivedAt;
+    this.showsStoredCopy = true;
+    return true;
+  }
+
+  /** Takes a server answer for animal `id`: shown, and kept for a later visit. */
+  receivePlace(id: number, body: unknown, receivedAt: number): boolean {
+    if (!isRecord(body)) return false;
+    this.hasFreshAnswer = true;
+    this.placeDetail = body as PlatformPlace;
+    this.receivedAt = receivedAt;
+    this.showsStoredCopy = false;
+    this.state = 'done';
+    lastSeenService.writeSoon(lastSeenKeys.place(id), () => body, receivedAt);
+    return true;
   }
 }
 

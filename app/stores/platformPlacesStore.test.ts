@@ -212,12 +212,14 @@ describe('PlatformPlacesStore.places', () => {
     dispose();
   });
 
-  test('a reload does not clear the map selection; setMapPlaceDetail with nothing does', async () => {
+  test('a reload keeps the map selection, on the fresh record; setMapPlaceDetail with nothing clears it', async () => {
     const store = await loaded([makePlace({ name: 'a' })]);
     const selected = store.places[0];
     store.setMapPlaceDetail(selected);
     await store.fetchPlaces();
-    expect(store.mapPlaceDetail).toBe(selected);
+    expect(store.mapPlaceDetail).not.toBe(selected);
+    expect(store.mapPlaceDetail).toBe(store.places[0]);
+    expect(store.mapPlaceDetail?.id).toBe(selected.id);
     store.setMapPlaceDetail();
     expect(store.mapPlaceDetail).toBeNull();
   });

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
 import { ApiService } from '../api/ApiService';
+import type { PlaceMove } from '../api/types';
 import { makeMove } from '../testing/fixtures';
 import { mockPlaceTrack, PLATFORM_API, recordRequests, server, startFakeNetwork } from '../testing/server';
 import { RootStore } from './RootStore';
@@ -14,6 +15,13 @@ function makeStore(): TrackStore {
 
 const at = (dt_move: string, lng = -80, lat = 25) => makeMove({ dt_move, point: { type: 'Point', coordinates: [lng, lat] } });
 
+/** The moves of a load that is expected to succeed. */
+async function loadedTrack(store: TrackStore, placeId: number): Promise<PlaceMove[]> {
+  const moves = await store.fetchTrack(placeId);
+  if (moves === null) throw new Error('the track did not load');
+  return moves;
+}
+
 describe('TrackStore.fetchTrack', () => {
   test('asks for 2000 moves and keeps them oldest first, whatever the server order', async () => {
     const { requests } = recordRequests();
@@ -24,7 +32,7 @@ describe('TrackStore.fetchTrack', () => {
     ]);
     const store = makeStore();
 
-    const moves = await store.fetchTrack(7);
+    const moves = await loadedTrack(store, 7);
 
     expect(requests[0].url.searchParams.get('page_size')).toBe('2000');
     expect(moves.map((move) => move.dt_move)).toEqual([
@@ -47,7 +55,7 @@ describe('TrackStore.fetchTrack', () => {
 
   test('equal times keep the server order', async () => {
     mockPlaceTrack(7, [at('2024-03-02T00:00:00Z', 1, 1), at('2024-03-01T00:00:00Z', 2, 2), at('2024-03-01T00:00:00Z', 3, 3)]);
-    const moves = await makeStore().fetchTrack(7);
+    const moves = await loadedTrack(makeStore(), 7);
     expect(moves.map((move) => move.point.coordinates[0])).toEqual([2, 3, 1]);
   });
 
@@ -59,7 +67,7 @@ describe('TrackStore.fetchTrack', () => {
   ])('a track sent %s comes out oldest first, ties in server order', async (_label, days, expected) => {
     mockPlaceTrack(7, days.map((day, index) => at(`2024-03-${day}T00:00:00Z`, index + 1, 1)));
     const store = makeStore();
-    const moves = await store.fetchTrack(7);
+    const moves = await loadedTrack(store, 7);
     expect(moves.map((move) => move.point.coordinates[0])).toEqual(expected);
     // The positions drawn follow the moves, whichever way they were put in order.
     expect(store.coordinatesFor(7).map((position) => position.longitude)).toEqual(expected);
@@ -93,7 +101,7 @@ describe('TrackStore.fetchTrack', () => {
       null as never,
       at('2024-03-03T00:00:00Z'),
     ]);
-    const moves = await makeStore().fetchTrack(7);
+    const moves = await loadedTrack(makeStore(), 7);
     expect(moves.map((move) => move.dt_move)).toEqual(['2024-03-01T00:00:00Z', '2024-03-03T00:00:00Z']);
   });
 
@@ -109,7 +117,7 @@ describe('TrackStore.fetchTrack', () => {
   ])('a move at $label is kept: $kept', async ({ lng, lat, kept }) => {
     mockPlaceTrack(7, [at('2024-03-01T00:00:00Z'), at('2024-03-02T00:00:00Z', lng, lat)]);
     const store = makeStore();
-    const moves = await store.fetchTrack(7);
+    const moves = await loadedTrack(store, 7);
     expect(moves.map((move) => move.dt_move)).toEqual(kept ? ['2024-03-01T00:00:00Z', '2024-03-02T00:00:00Z'] : ['2024-03-01T00:00:00Z']);
     expect(store.movesCoordinates.at(-1)).toEqual(kept ? { latitude: lat, longitude: lng } : { latitude: 25, longitude: -80 });
   });
@@ -118,7 +126,7 @@ describe('TrackStore.fetchTrack', () => {
     const start = Date.UTC(2020, 0, 1);
     const results = Array.from({ length: 2005 }, (_, i) => at(new Date(start + i * 3600000).toISOString()));
     mockPlaceTrack(7, results);
-    const moves = await makeStore().fetchTrack(7);
+    const moves = await loadedTrack(makeStore(), 7);
     expect(moves).toHaveLength(2000);
     expect(moves[1999].dt_move).toBe(results[1999].dt_move);
   });
@@ -132,7 +140,7 @@ describe('TrackStore.fetchTrack', () => {
     await store.fetchTrack(7);
 
     mockPlaceTrack(7, body);
-    await expect(store.fetchTrack(7)).rejects.toBeUndefined();
+    await expect(store.fetchTrack(7)).resolves.toBeNull();
     expect(store.state).toBe('error');
     expect(store.moves).toHaveLength(1);
   });
@@ -143,7 +151,7 @@ describe('TrackStore.fetchTrack', () => {
     await store.fetchTrack(1);
     mockPlaceTrack(2, { detail: 'down' }, 500);
 
-    await expect(store.fetchTrack(2)).rejects.toBeUndefined();
+    await expect(store.fetchTrack(2)).resolves.toBeNull();
 
     expect(store.state).toBe('error');
     expect(store.movesFor(2)).toEqual([]);
@@ -178,7 +186,7 @@ describe('TrackStore.fetchTrack over pages', () => {
     const all = servePagedTrack(7, 4500, 2000);
     const store = makeStore();
 
-    const moves = await store.fetchTrack(7);
+    const moves = await loadedTrack(store, 7);
 
     expect(requests.map((r) => r.url.searchParams.get('page'))).toEqual([null, '2', '3']);
     expect(requests.every((r) => r.url.searchParams.get('page_size') === '2000')).toBe(true);
@@ -192,7 +200,7 @@ describe('TrackStore.fetchTrack over pages', () => {
   test('stops asking once 20,000 positions are in', async () => {
     const { requests } = recordRequests();
     servePagedTrack(7, 23_000, 2000);
-    const moves = await makeStore().fetchTrack(7);
+    const moves = await loadedTrack(makeStore(), 7);
     expect(requests).toHaveLength(10);
     expect(moves).toHaveLength(20_000);
   });
@@ -203,7 +211,7 @@ describe('TrackStore.fetchTrack over pages', () => {
     await store.fetchTrack(7);
     servePagedTrack(7, 4500, 2000, { lastPage: 2 });
 
-    await expect(store.fetchTrack(7)).rejects.toBeUndefined();
+    await expect(store.fetchTrack(7)).resolves.toBeNull();
 
     expect(store.state).toBe('error');
     expect(store.movesFor(7)).toHaveLength(1);
@@ -221,7 +229,7 @@ describe('TrackStore.fetchTrack over pages', () => {
         ),
       ),
     );
-    const moves = await makeStore().fetchTrack(7);
+    const moves = await loadedTrack(makeStore(), 7);
     expect(moves.map((move) => move.dt_move)).toEqual(['2024-03-01T00:00:00Z', '2024-03-02T00:00:00Z']);
     expect(requests.map((r) => r.url.href)).toEqual([PLATFORM_API + 'poi/7/move/?page_size=2000', PLATFORM_API + 'poi/7/move/?page=2']);
   });
@@ -238,7 +246,7 @@ describe('TrackStore.fetchTrack over pages', () => {
     const { requests } = recordRequests();
     server.use(http.get(PLATFORM_API + 'poi/7/move/', () => HttpResponse.json(body)));
     const store = makeStore();
-    await expect(store.fetchTrack(7)).rejects.toBeUndefined();
+    await expect(store.fetchTrack(7)).resolves.toBeNull();
     expect(store.state).toBe('error');
     expect(requests.every((r) => r.url.href.startsWith(PLATFORM_API))).toBe(true);
     expect(requests.length).toBeLessThanOrEqual(2);
@@ -266,7 +274,7 @@ describe('TrackStore shared by two track screens', () => {
     expect(store.state).toBe('pending');
     await loadB;
     releaseA();
-    await expect(loadA).rejects.toBeUndefined();
+    await expect(loadA).resolves.toBeNull();
 
     expect(store.placeId).toBe(2);
     expect(store.state).toBe('done');
@@ -299,7 +307,7 @@ describe('TrackStore shared by two track screens', () => {
     const loadB = store.fetchTrack(2);
 
     a.release();
-    await expect(loadA).rejects.toBeUndefined();
+    await expect(loadA).resolves.toBeNull();
     expect(store.state).toBe('pending');
     expect(store.loadingPlaceId).toBe(2);
 

@@ -1,6 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { LatLng, PlaceMove } from '../api/types';
+import { lastSeenKeys, lastSeenService, type StoredCopy } from '../services/lastSeenService';
+import { isRecord } from '../shared/isRecord';
 import { translate } from '../translations/translate';
 import type { LoadState } from './loadState';
 import { parseTime } from './parseTime';
@@ -82,6 +84,17 @@ function sortedByTime(moves: PlaceMove[], coordinates: LatLng[]): Track {
   return { moves: order.map((index) => moves[index]), coordinates: order.map((index) => coordinates[index]) };
 }
 
+/** A track as kept on the device: only what is drawn of each move, oldest first. */
+/** The moves list of a stored copy; a copy of another shape is not usable. */
+function storedResults(body: unknown): unknown[] {
+  if (!isRecord(body) || !Array.isArray(body.results)) throw new Error('the stored track has no results list');
+  return body.results;
+}
+
+function storedTrack(moves: PlaceMove[]): { results: PlaceMove[] } {
+  return { results: moves.map((move) => ({ dt_move: move.dt_move, point: move.point })) };
+}
+
 /**
  * The track of one animal at a time, shared by every track screen. It remembers whose
  * moves it holds, so a screen never draws another animal's track.
@@ -96,13 +109,17 @@ export class TrackStore {
   placeId: number | null = null;
   /** The animal whose track is being loaded, if any. */
   loadingPlaceId: number | null = null;
+  /** When `moves` were received (ms since the epoch). */
+  receivedAt: number | null = null;
+  /** Whether `moves` are a stored copy from an earlier visit, not yet replaced by the server's. */
+  isStoredCopy = false;
   private latestRequest = 0;
 
   constructor(root: RootStore) {
     this.root = root;
-    makeAutoObservable<this, 'latestRequest'>(
+    makeAutoObservable<this, 'latestRequest' | 'applyTrack'>(
       this,
-      { root: false, moves: observableRef, coordinates: observableRef, latestRequest: false },
+      { root: false, moves: observableRef, coordinates: observableRef, latestRequest: false, applyTrack: false },
       { autoBind: true },
     );
   }
@@ -122,37 +139,69 @@ export class TrackStore {
   }
 
   /**
-   * Loads an animal's whole track, following the pages of the answer. Fails with no reason on a failed load, and also when a
-   * later load has started meanwhile (its answer is then not applied).
+   * Loads an animal's whole track, following the pages of the answer. Resolves with its moves, or
+   * with null when the load failed (see `state`) or a later load has started meanwhile (its answer
+   * is then not applied).
    */
-  async fetchTrack(placeId: number): Promise<PlaceMove[]> {
+  async fetchTrack(placeId: number): Promise<PlaceMove[] | null> {
     this.latestRequest += 1;
     const request = this.latestRequest;
     this.loadingPlaceId = placeId;
     this.state = 'pending';
+    const stored =
+      this.placeId !== placeId
+        ? lastSeenService.read(lastSeenKeys.track(placeId)).then((copy) => copy !== null && this.showStoredTrack(placeId, copy))
+        : null;
     let track: Track;
     try {
       track = readTrack(await fetchTrackPages(this.root.api.platformApi, placeId));
     } catch {
+      // The failure shows over the stored copy, if there is one.
+      await stored;
       if (request === this.latestRequest) {
         runInAction(() => {
           this.loadingPlaceId = null;
           this.state = 'error';
         });
       }
-      return Promise.reject();
+      return null;
     }
     if (request !== this.latestRequest) {
-      return Promise.reject();
+      return null;
     }
+    const receivedAt = Date.now();
     runInAction(() => {
-      this.moves = track.moves;
-      this.coordinates = track.coordinates;
-      this.placeId = placeId;
+      this.applyTrack(placeId, track, receivedAt, false);
       this.loadingPlaceId = null;
       this.state = 'done';
     });
+    lastSeenService.writeSoon(lastSeenKeys.track(placeId), () => storedTrack(track.moves), receivedAt);
     return track.moves;
+  }
+
+  /**
+   * Shows a stored copy of an animal's track while its load is under way (and only then: a
+   * later load, or a track already shown, wins). False when the copy is not usable.
+   */
+  showStoredTrack(placeId: number, copy: StoredCopy): boolean {
+    if (this.loadingPlaceId !== placeId || this.placeId === placeId) return false;
+    let track: Track;
+    try {
+      track = readTrack(storedResults(copy.body));
+    } catch {
+      void lastSeenService.forget(lastSeenKeys.track(placeId));
+      return false;
+    }
+    this.applyTrack(placeId, track, copy.receivedAt, true);
+    return true;
+  }
+
+  private applyTrack(placeId: number, track: Track, receivedAt: number, isStoredCopy: boolean): void {
+    this.moves = track.moves;
+    this.coordinates = track.coordinates;
+    this.placeId = placeId;
+    this.receivedAt = receivedAt;
+    this.isStoredCopy = isStoredCopy;
   }
 
   /** The release site and the last location; empty when there are no moves. */

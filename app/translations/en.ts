@@ -266,6 +266,8 @@ export const en = {
   loading: 'Loading',
   // Not one of the table's keys: what the search screen shows when no name matches.
   search_no_match: 'No animal called “%{query}”',
+  // Not one of the table's keys: under an error box over data kept from earlier, how old it is.
+  last_updated: 'Last updated %{time}',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -109,10 +109,10 @@ describe('translate', () => {
 });
 
 describe('the English table', () => {
-  test('holds the 258 keys of the table plus the app\'s own: the activation screen title, two screen-reader names and the search\'s empty state', () => {
+  test('holds the 258 keys of the table plus the app\'s own: the activation screen title, two screen-reader names, the search\'s empty state and the age line', () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(262);
-    expect(keys.slice(258)).toEqual(['activate_account_screen', 'main_navigation', 'loading', 'search_no_match']);
+    expect(keys).toHaveLength(263);
+    expect(keys.slice(258)).toEqual(['activate_account_screen', 'main_navigation', 'loading', 'search_no_match', 'last_updated']);
     expect(keys[0]).toBe('map');
     expect(keys[257]).toBe('screen_title_list');
     expect(en.activate_account_screen).not.toBe('');

@@ -16,7 +16,10 @@ import { ApiService } from '../../app/api/ApiService';
 import type { PlatformPlace } from '../../app/api/types';
 import { AnimalGroups, type GroupView } from '../../app/components/map/animalGroups';
 import { pointToLatLng } from '../../app/components/map/mapGeometry';
+import type { LastSeenStorage } from '../../app/services/lastSeenStorage';
+import { lastSeenKeys, LastSeenService } from '../../app/services/lastSeenService';
 import { formatPlaceMotion } from '../../app/stores/formatPlaceMotion';
+import { storedPlace } from '../../app/stores/platformPlacesStore';
 import { RootStore } from '../../app/stores/RootStore';
 import { MANIFEST_FILE, movesFile, poiFile, repeat, repeatTogether, type BenchDataManifest, type NodeFigures, type Sample } from '../stats';
 
@@ -148,7 +151,56 @@ function parseOnce(file: string): number {
 
 const newRoot = (): RootStore => new RootStore(new ApiService());
 
-const figures: NodeFigures = { load: {}, motion: {}, search: {}, track: {}, heap: {} as NodeFigures['heap'], regroup: {} as NodeFigures['regroup'] };
+const figures: NodeFigures = {
+  load: {},
+  motion: {},
+  search: {},
+  track: {},
+  heap: {} as NodeFigures['heap'],
+  regroup: {} as NodeFigures['regroup'],
+  stored: {} as NodeFigures['stored'],
+};
+
+/**
+ * A list kept by the last run read back into a new run's store: the stored text (held in memory,
+ * as the device's storage hands it over) checked and parsed, then shown by the store. The
+ * reference is one JSON.parse of the server's body of the same list.
+ */
+async function storedFigures(): Promise<void> {
+  const animals = manifest.main.animals;
+  answering.poi = poiFile(animals);
+  const texts = new Map<string, string>();
+  const memory: LastSeenStorage = {
+    isAvailable: () => true,
+    getItem: async (key) => texts.get(key) ?? null,
+    setItem: async (key, value) => {
+      texts.set(key, value);
+    },
+    removeItem: async (key) => {
+      texts.delete(key);
+    },
+  };
+  const service = new LastSeenService(memory);
+  // Kept as the store keeps an answer: the members its screens read.
+  const answered = realParse(body(answering.poi).toString('utf8')) as PlatformPlace[];
+  await service.write(lastSeenKeys.places, answered.map(storedPlace), Date.now());
+  const storedChars = texts.get(lastSeenKeys.places)?.length ?? 0;
+  check(storedChars > 0, 'the list was not stored');
+  const { parse, work } = await repeatTogether(RUNS, WARMUP, {
+    parse: () => parseOnce(answering.poi),
+    work: async () => {
+      const store = newRoot().platformPlacesStore;
+      fullGc();
+      const ms = await timed(async () => {
+        const copy = await service.read(lastSeenKeys.places);
+        check(copy !== null && store.showStoredPlaces(copy), 'the stored list did not read back');
+      });
+      check(store.rawPlaces.length === animals, 'the stored list lost animals');
+      return ms;
+    },
+  });
+  figures.stored = { animals, bodyBytes: body(answering.poi).length, storedChars, parse, work };
+}
 
 async function loadFigures(animals: number): Promise<void> {
   answering.poi = poiFile(animals);
@@ -332,6 +384,8 @@ async function main(): Promise<void> {
   }
   step('retained heap');
   await heapFigures();
+  step(`stored list read back, ${manifest.main.animals} animals`);
+  await storedFigures();
   writeFileSync(outFile, JSON.stringify(figures, null, 2));
 }
 

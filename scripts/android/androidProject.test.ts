@@ -98,6 +98,10 @@ describe('the generated Android project', () => {
     expect(androidProjectProblems(project, expected)).toEqual([]);
   });
 
+  test("gives AsyncStorage's database room for the last-seen copies (its default is 6 MB)", () => {
+    expect(project.gradleProperties).toMatch(/^AsyncStorage_db_size_in_MB=16$/m);
+  });
+
   // Each fault a config or template change could bring; the check must name it.
   test.each<[string, (copy: AndroidProject) => void, string | string[]]>([
     ['another package', (copy) => (copy.appBuildGradle = copy.appBuildGradle.replace("applicationId 'com.tessaro.brinemark'", "applicationId 'com.example.app'")), 'package:'],

@@ -44,6 +44,8 @@ export function lastMoveTimeLabel(timeFromLastMove: unknown, now: dayjs.Dayjs = 
 
 type Props = {
   mapPlaceDetail: PlatformPlace;
+  /** When the record was received (ms since the epoch): its "time since" figure counts from then. */
+  receivedAt?: number | null;
 };
 
 /** What the callout is called: the animal, when it was last seen, and what a press opens. */
@@ -70,7 +72,7 @@ function SpokenOnly({ text }: { text: string }) {
 }
 
 /** The card over the selected animal on the map; a press opens the animal's track. */
-export function AnimalCallout({ mapPlaceDetail }: Props) {
+export function AnimalCallout({ mapPlaceDetail, receivedAt }: Props) {
   const navigation = useNavigation<StackNavigationProp<PlaceRoutesParamList>>();
   const coordinate = useMemo(() => pointToLatLng(mapPlaceDetail.point), [mapPlaceDetail.point]);
   if (!coordinate) {
@@ -81,7 +83,10 @@ export function AnimalCallout({ mapPlaceDetail }: Props) {
   const cropped: unknown = mapPlaceDetail.image?.urls?.medium_crop;
   const picture = typeof cropped === 'string' && cropped !== '' ? cropped : null;
   const widthPercent = imageWidthPercentage(remoteConfigService.getValue('imageWidthPercentage'));
-  const time = lastMoveTimeLabel(mapPlaceDetail.motion?.time_from_last_move);
+  const time = lastMoveTimeLabel(
+    mapPlaceDetail.motion?.time_from_last_move,
+    typeof receivedAt === 'number' ? dayjs(receivedAt) : dayjs(),
+  );
   const label = calloutLabel(animalName(mapPlaceDetail), time);
   const onWeb = Platform.OS === 'web';
   const spoken = onWeb ? spokenPieces(label, typeof mapPlaceDetail.name === 'string' ? mapPlaceDetail.name : '', time) : null;

@@ -12,6 +12,7 @@ import { AppButton } from '../../components/AppButton';
 import { AppText } from '../../components/AppText';
 import { Divider } from '../../components/Divider';
 import { ErrorBoundary } from '../../components/ErrorBoundary';
+import { ErrorBox } from '../../components/ErrorBox';
 import { IcomoonIcon } from '../../components/IcomoonIcon';
 import { ImageBanner } from '../../components/ImageBanner';
 import { NavigationHeader, type NavigationHeaderProps } from '../../components/NavigationHeader';
@@ -53,6 +54,9 @@ const CHEVRON_SIZE = 34;
 const GLYPH_COLOR = '#fff';
 const NAME_SIZE = 28;
 const BOLD_FONT = 'SourceSansPro-Bold';
+/** The navigation header's height, below which the error box sits. */
+const HEADER_HEIGHT = 56;
+const ERROR_BOX_GAP = 8;
 /**
  * A glyph control answers a press over the least target, while it takes the room of the smaller
  * square it has always been drawn in.
@@ -176,7 +180,8 @@ const PlaceDetail = observer(function PlaceDetail() {
       />
     );
   }
-  const motion = formatPlaceMotion(place?.motion);
+  // "Time since" figures count from when the record was received, not from now.
+  const motion = formatPlaceMotion(place?.motion, store.ageSeconds());
   const name = typeof place?.name === 'string' ? place.name : '';
   const photo = place?.image?.urls?.origin;
   const photoWidth = imageWidthPercentage(remoteConfigService.getValue('imageWidthPercentage'));
@@ -192,112 +197,124 @@ const PlaceDetail = observer(function PlaceDetail() {
   const openBuiltWith = () => void openURL(remoteAddress(remoteConfigService.getValue('placeBottomBannerLink')));
 
   return (
-    <Animated.ScrollView
-      style={styles.screen}
-      showsVerticalScrollIndicator={false}
-      scrollEventThrottle={16}
-      onScroll={onScroll}
-      testID="place-scroll"
-    >
-      <View style={[styles.photoBlock, { height: windowHeight * PHOTO_HEIGHT_SHARE }]} testID="place-photo-block">
-        {typeof photo === 'string' && photo !== '' ? (
-          <Image
-            source={{ uri: photo }}
-            resizeMode="cover"
-            style={[styles.photo, { width: `${photoWidth}%` }]}
-            // The animal's own photograph: a picture of that animal, named by its name.
-            accessible={name !== ''}
-            role={name !== '' ? 'img' : undefined}
-            accessibilityLabel={name !== '' ? name : undefined}
-            aria-hidden={name === '' || undefined}
-            accessibilityIgnoresInvertColors
-            testID="place-photo"
-          />
-        ) : null}
-        <LinearGradient colors={PHOTO_SHADE} style={styles.photoShade} pointerEvents="none" />
-        <View style={[styles.photoGlyphs, { top: insets.top + GLYPH_TOP_GAP }]} pointerEvents="box-none">
-          <MaterialIcons name="chevron-left" size={CHEVRON_SIZE} color={GLYPH_COLOR} />
-          <TrackGlyphButton onPress={openTrack} testID="place-photo-track" pointerOnly />
-        </View>
-      </View>
-
-      <View style={styles.intro}>
-        {/* Not a heading of its own: the header's title (the page's heading) is the same name. */}
-        <AppText style={styles.name} testID="place-name">
-          {name}
-        </AppText>
-        <AppText style={styles.lastUpdate} testID="place-last-update">
-          {composeText('animal_last_update', { time: motion.time_from_last_move ?? '' })}
-        </AppText>
-        {adoptShown ? (
-          <AppButton
-            title={composeText('animal_adopt', { name })}
-            onPress={openAdoption}
-            icon={<IcomoonIcon name="turtle" size={20} color={appStylesValues.primaryButtonTextColor} />}
-            addedButtonStyle={styles.adoptButton}
-            titleStyle={styles.adoptTitle}
-            testID="place-adopt"
-          />
-        ) : null}
-      </View>
-
-      <Divider
-        insetLeft={appStylesValues.screenPaddingLeft}
-        insetRight={appStylesValues.screenPaddingRight}
-        thickness={1}
-        testID="place-divider-top"
-      />
-      <MotionBadges motion={motion} />
-      <Divider
-        insetLeft={appStylesValues.screenPaddingLeft}
-        insetRight={appStylesValues.screenPaddingRight}
-        thickness={1}
-        testID="place-divider-bottom"
-      />
-
-      <ImageBanner
-        imageSource={placeBanner1}
-        title={translate.get('detail_first_banner_title')}
-        text={translate.get('detail_first_banner_text')}
-        buttonTitle={translate.get('detail_first_banner_button')}
-        buttonIcon="map"
-        buttonIconFamily="MaterialCommunityIcons"
-        onButtonPress={openTrack}
-        testID="place-track-banner"
-      />
-
-      {description !== '' ? (
-        <AppText style={styles.description} testID="place-description">
-          {description}
-        </AppText>
-      ) : null}
-
-      <View style={styles.info} testID="place-additional-info">
-        <AppText style={styles.infoHeading} role="heading" aria-level={2}>
-          {translate.getUpperCase('place_additional_info')}
-        </AppText>
-        {motionMembers.map((member) => (
-          // Android reads each entry as one: the label, then its figure.
-          <View key={member} style={styles.infoEntry} accessible={Platform.OS !== 'web'} testID={'place-info-' + member}>
-            <AppText style={styles.infoLabel}>{translate.get(member) + ':'}</AppText>
-            <AppText style={styles.infoValue}>{motion[member]}</AppText>
+    <View style={styles.screen}>
+      <Animated.ScrollView
+        style={styles.screen}
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        testID="place-scroll"
+      >
+        <View style={[styles.photoBlock, { height: windowHeight * PHOTO_HEIGHT_SHARE }]} testID="place-photo-block">
+          {typeof photo === 'string' && photo !== '' ? (
+            <Image
+              source={{ uri: photo }}
+              resizeMode="cover"
+              style={[styles.photo, { width: `${photoWidth}%` }]}
+              // The animal's own photograph: a picture of that animal, named by its name.
+              accessible={name !== ''}
+              role={name !== '' ? 'img' : undefined}
+              accessibilityLabel={name !== '' ? name : undefined}
+              aria-hidden={name === '' || undefined}
+              accessibilityIgnoresInvertColors
+              testID="place-photo"
+            />
+          ) : null}
+          <LinearGradient colors={PHOTO_SHADE} style={styles.photoShade} pointerEvents="none" />
+          <View style={[styles.photoGlyphs, { top: insets.top + GLYPH_TOP_GAP }]} pointerEvents="box-none">
+            <MaterialIcons name="chevron-left" size={CHEVRON_SIZE} color={GLYPH_COLOR} />
+            <TrackGlyphButton onPress={openTrack} testID="place-photo-track" pointerOnly />
           </View>
-        ))}
-      </View>
+        </View>
 
-      <ImageBanner
-        imageSource={placeBanner2}
-        title={translate.get('detail_second_banner_title')}
-        text={translate.get('detail_second_banner_text')}
-        buttonTitle={translate.get('detail_second_banner_button')}
-        buttonIcon="lifebuoy"
-        buttonIconFamily="MaterialCommunityIcons"
-        onButtonPress={openDonation}
-        testID="place-donation-banner"
-      />
+        <View style={styles.intro}>
+          {/* Not a heading of its own: the header's title (the page's heading) is the same name. */}
+          <AppText style={styles.name} testID="place-name">
+            {name}
+          </AppText>
+          <AppText style={styles.lastUpdate} testID="place-last-update">
+            {composeText('animal_last_update', { time: motion.time_from_last_move ?? '' })}
+          </AppText>
+          {adoptShown ? (
+            <AppButton
+              title={composeText('animal_adopt', { name })}
+              onPress={openAdoption}
+              icon={<IcomoonIcon name="turtle" size={20} color={appStylesValues.primaryButtonTextColor} />}
+              addedButtonStyle={styles.adoptButton}
+              titleStyle={styles.adoptTitle}
+              testID="place-adopt"
+            />
+          ) : null}
+        </View>
 
-      <PlaceFooter onSuggestEdit={openSuggestEdit} onBuiltWith={openBuiltWith} />
-    </Animated.ScrollView>
+        <Divider
+          insetLeft={appStylesValues.screenPaddingLeft}
+          insetRight={appStylesValues.screenPaddingRight}
+          thickness={1}
+          testID="place-divider-top"
+        />
+        <MotionBadges motion={motion} />
+        <Divider
+          insetLeft={appStylesValues.screenPaddingLeft}
+          insetRight={appStylesValues.screenPaddingRight}
+          thickness={1}
+          testID="place-divider-bottom"
+        />
+
+        <ImageBanner
+          imageSource={placeBanner1}
+          title={translate.get('detail_first_banner_title')}
+          text={translate.get('detail_first_banner_text')}
+          buttonTitle={translate.get('detail_first_banner_button')}
+          buttonIcon="map"
+          buttonIconFamily="MaterialCommunityIcons"
+          onButtonPress={openTrack}
+          testID="place-track-banner"
+        />
+
+        {description !== '' ? (
+          <AppText style={styles.description} testID="place-description">
+            {description}
+          </AppText>
+        ) : null}
+
+        <View style={styles.info} testID="place-additional-info">
+          <AppText style={styles.infoHeading} role="heading" aria-level={2}>
+            {translate.getUpperCase('place_additional_info')}
+          </AppText>
+          {motionMembers.map((member) => (
+            // Android reads each entry as one: the label, then its figure.
+            <View key={member} style={styles.infoEntry} accessible={Platform.OS !== 'web'} testID={'place-info-' + member}>
+              <AppText style={styles.infoLabel}>{translate.get(member) + ':'}</AppText>
+              <AppText style={styles.infoValue}>{motion[member]}</AppText>
+            </View>
+          ))}
+        </View>
+
+        <ImageBanner
+          imageSource={placeBanner2}
+          title={translate.get('detail_second_banner_title')}
+          text={translate.get('detail_second_banner_text')}
+          buttonTitle={translate.get('detail_second_banner_button')}
+          buttonIcon="lifebuoy"
+          buttonIconFamily="MaterialCommunityIcons"
+          onButtonPress={openDonation}
+          testID="place-donation-banner"
+        />
+
+        <PlaceFooter onSuggestEdit={openSuggestEdit} onBuiltWith={openBuiltWith} />
+      </Animated.ScrollView>
+      {/* A copy kept from earlier whose refresh failed: it stays, with how old it is and a retry. */}
+      {store.state === 'error' && store.showsStoredCopy ? (
+        <ErrorBox
+          onRetry={load}
+          message={translate.get('place_cant_get_detail')}
+          receivedAt={store.receivedAt}
+          style={{ top: insets.top + HEADER_HEIGHT + ERROR_BOX_GAP }}
+          testID="place-error"
+        />
+      ) : null}
+    </View>
   );
 });
 

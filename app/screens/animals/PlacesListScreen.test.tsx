@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { runInAction } from 'mobx';
 import { http, HttpResponse } from 'msw';
 import { AccessibilityInfo, Linking } from 'react-native';
+import { lastSeenKeys, lastSeenService } from '../../services/lastSeenService';
 import { sentryService } from '../../services/sentryService';
 import { makeMotion, makePlace } from '../../testing/fixtures';
 import { renderWithStores } from '../../testing/renderWithStores';
@@ -190,5 +191,77 @@ describe('PlacesListScreen', () => {
     await waitFor(() => expect(capture).toHaveBeenCalled());
     expect(capture.mock.calls[0][2]).toBe('placesList');
     expect(screen.getByTestId('error-boundary-fallback')).toBeTruthy();
+  });
+});
+
+describe('PlacesListScreen with the list kept from the last run', () => {
+  // 14:02 local time on 2 January 2027.
+  const received = new Date(2027, 0, 2, 14, 2).getTime();
+
+  async function keepList(places: unknown[], receivedAt = received) {
+    await lastSeenService.write(lastSeenKeys.places, places, receivedAt);
+  }
+
+  test('a failed refresh keeps the stored rows, with the error box and the time they were received', async () => {
+    jest.useFakeTimers({ now: received + 2 * HOUR * 1000, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      await keepList([zoe, mia]);
+      mockPlaces({ detail: 'down' }, 503);
+      await renderList();
+      expect(await screen.findByTestId('places-list-error')).toBeTruthy();
+      expect(rowNames()).toEqual(['Zoe', 'Mia']);
+      expect(screen.getByTestId('places-list-error-age')).toHaveTextContent('Last updated 14:02');
+      // Received 2 hours ago: Zoe's last move, 1 hour old then, is 3 hours old now.
+      expect(screen.getByTestId('animal-row-1').props.accessibilityLabel).toContain('Last update: 3 hours ago');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('more than a day later the age line gives the date', async () => {
+    jest.useFakeTimers({ now: received + 30 * HOUR * 1000, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      await keepList([zoe]);
+      mockPlaces({ detail: 'down' }, 503);
+      await renderList();
+      expect(await screen.findByTestId('places-list-error-age')).toHaveTextContent('Last updated 2 Jan 2027');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('with nothing stored, a failed load shows the error box without an age line', async () => {
+    mockPlaces({ detail: 'down' }, 503);
+    await renderList();
+    expect(await screen.findByTestId('places-list-error')).toBeTruthy();
+    expect(screen.queryByTestId('places-list-error-age')).toBeNull();
+  });
+
+  test('the stored rows are drawn before the first answer returns', async () => {
+    await keepList([zoe, mia]);
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    server.use(
+      http.get(PLATFORM_API + 'poi/', async () => {
+        await answered;
+        return HttpResponse.json([zoe, mia, abby]);
+      }),
+    );
+    await renderList();
+    await waitFor(() => expect(rowNames()).toEqual(['Zoe', 'Mia']));
+    expect(screen.getByTestId('places-list-loading')).toBeTruthy();
+    answer();
+    await waitFor(() => expect(rowNames()).toEqual(['Zoe', 'Mia', 'abby']));
+    expect(screen.queryByTestId('places-list-loading')).toBeNull();
+  });
+
+  test('the answer replaces the stored rows in place', async () => {
+    await keepList([zoe]);
+    mockPlaces([zoe, mia]);
+    await renderList();
+    await waitFor(() => expect(rowNames()).toEqual(['Zoe', 'Mia']));
+    expect(screen.queryByTestId('places-list-error')).toBeNull();
   });
 });

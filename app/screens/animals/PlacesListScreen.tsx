@@ -94,7 +94,8 @@ const PlacesList = observer(function PlacesList() {
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<PlatformPlace>) => {
-      const motion = formatPlaceMotion(item.motion);
+      // "Time since" figures count from when the list was received, not from now.
+      const motion = formatPlaceMotion(item.motion, platformPlacesStore.ageSeconds());
       return (
         <AnimalListItem
           name={item.name}
@@ -106,7 +107,7 @@ const PlacesList = observer(function PlacesList() {
         />
       );
     },
-    [openerFor],
+    [openerFor, platformPlacesStore],
   );
 
   // The error box sits below the order switch, which it would otherwise cover.
@@ -153,6 +154,8 @@ const PlacesList = observer(function PlacesList() {
       {platformPlacesStore.state === 'error' ? (
         <ErrorBox
           onRetry={platformPlacesStore.fetchPlaces}
+          // Rows kept from earlier stay beneath the box, which says how old they are.
+          receivedAt={rows.length > 0 ? platformPlacesStore.receivedAt : null}
           style={{ top: switchHeight + ERROR_BOX_GAP }}
           testID="places-list-error"
         />

@@ -120,7 +120,9 @@ const MapScreenContent = observer(function MapScreenContent() {
         onPrimaryPlaceClose={handlePlaceClose}
         onLayerSelected={handleLayerSelected}
       >
-        {selected ? <AnimalCallout key={selected.id} mapPlaceDetail={selected} /> : null}
+        {selected ? (
+          <AnimalCallout key={selected.id} mapPlaceDetail={selected} receivedAt={platformPlacesStore.receivedAt} />
+        ) : null}
       </PlacesMapView>
       {state === 'pending' ? (
         <View
@@ -133,7 +135,11 @@ const MapScreenContent = observer(function MapScreenContent() {
       ) : null}
       {state === 'error' ? (
         <View style={[styles.errorArea, { top: insets.top + ERROR_BOX_TOP }]} pointerEvents="box-none">
-          <ErrorBox onRetry={retry} testID="map-error" />
+          <ErrorBox
+            onRetry={retry}
+            receivedAt={places.length > 0 ? platformPlacesStore.receivedAt : null}
+            testID="map-error"
+          />
         </View>
       ) : null}
     </View>

@@ -237,3 +237,27 @@ describe('the More tab stack', () => {
     expect(screen.queryByText('We follow sea turtles.')).toBeNull();
   });
 });
+
+describe('MoreScreen after a failed load', () => {
+  test('opened after the start-up load failed, it asks again and shows the pages', async () => {
+    const rootStore = await loadedStore({ detail: 'down' }, 500);
+    expect(rootStore.aboutItemsStore.state).toBe('error');
+    mockStaticPages(pages(3) as never);
+    await renderWithStores(<MoreScreen />, { rootStore, navigation: true, routeName: 'MoreScreen' });
+    expect(await screen.findByRole('button', { name: 'Page 3' })).toBeTruthy();
+    expect(screen.queryByTestId('more-error')).toBeNull();
+  });
+
+  test('with no pages and the load failing again, the error box offers "Try again"', async () => {
+    const rootStore = await loadedStore({ detail: 'down' }, 500);
+    await renderWithStores(<MoreScreen />, { rootStore, navigation: true, routeName: 'MoreScreen' });
+    expect(await screen.findByTestId('more-error')).toBeTruthy();
+    expect(screen.getByText('Failed to fetch places')).toBeTruthy();
+    expect(screen.getByText('Share this app')).toBeTruthy();
+
+    mockStaticPages(pages(1) as never);
+    await fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByRole('button', { name: 'Page 1' })).toBeTruthy();
+    expect(screen.queryByTestId('more-error')).toBeNull();
+  });
+});

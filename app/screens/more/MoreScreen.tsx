@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
@@ -14,6 +14,7 @@ import { useStores } from '../../stores/StoresContext';
 import { translate } from '../../translations/translate';
 import { DeveloperMenu } from './DeveloperMenu';
 import { Divider } from '../../components/Divider';
+import { ErrorBox } from '../../components/ErrorBox';
 import { MenuRow, menuRowDivider } from './MenuRow';
 
 const moreHeader = require('../../assets/img/moreHeader.png');
@@ -73,6 +74,15 @@ export const MoreScreen = observer(function MoreScreen() {
   }, []);
 
   const hideMenu = useCallback(() => setMenuVisible(false), []);
+
+  // The pages load at start-up; opening the tab after that load failed asks again.
+  useFocusEffect(
+    useCallback(() => {
+      if (aboutItemsStore.state === 'error') {
+        void aboutItemsStore.fetchMoreScreenAttributes();
+      }
+    }, [aboutItemsStore]),
+  );
 
   const onPagePress = (page: StaticPage) => {
     if (page.page_type === 'html') {
@@ -136,6 +146,9 @@ export const MoreScreen = observer(function MoreScreen() {
         <Divider {...menuRowDivider} />
         {pages.slice(PAGES_BEFORE_SHARE).map((page, index) => renderPage(page, index + PAGES_BEFORE_SHARE))}
       </ScrollView>
+      {aboutItemsStore.state === 'error' && pages.length === 0 ? (
+        <ErrorBox onRetry={aboutItemsStore.fetchMoreScreenAttributes} testID="more-error" />
+      ) : null}
       <DeveloperMenu isVisible={menuVisible} hideModal={hideMenu} />
     </View>
   );

@@ -145,21 +145,18 @@ export const TrackMap = observer(function TrackMap({ mapType, mapPlaceDetail, na
   useEffect(() => {
     let shown = true;
     setLoadFailed(false);
-    trackStore.fetchTrack(placeId).then(
-      () => {
-        if (!shown) return;
+    void trackStore.fetchTrack(placeId).then((loaded) => {
+      if (!shown) return;
+      if (loaded) {
         const positions = [...trackStore.coordinatesFor(placeId)];
         if (presentPosition) positions.push(presentPosition);
         setFitPending(true);
         mapHandle.current?.fitToCoordinates(positions, { edgePadding: fitPadding, animated: true });
-      },
-      () => {
+      } else if (trackStore.state === 'error' && trackStore.loadingPlaceId === null) {
         // A load overtaken by a newer one is not a failure of this screen's animal.
-        if (shown && trackStore.state === 'error' && trackStore.loadingPlaceId === null) {
-          setLoadFailed(true);
-        }
-      },
-    );
+        setLoadFailed(true);
+      }
+    });
     return () => {
       shown = false;
     };
@@ -167,10 +164,13 @@ export const TrackMap = observer(function TrackMap({ mapType, mapPlaceDetail, na
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [trackStore, placeId, presentPosition, attempt]);
 
-  const moves = loadFailed ? NO_MOVES : trackStore.movesFor(placeId);
+  // A copy of this animal's track kept from an earlier visit stays drawn when its refresh fails.
+  const keepsStoredCopy = trackStore.isStoredCopy && trackStore.placeId === placeId;
+  const hidesTrack = loadFailed && !keepsStoredCopy;
+  const moves = hidesTrack ? NO_MOVES : trackStore.movesFor(placeId);
   const loading = trackStore.loadingPlaceId === placeId;
 
-  const coordinates = loadFailed ? NO_COORDINATES : trackStore.coordinatesFor(placeId);
+  const coordinates = hidesTrack ? NO_COORDINATES : trackStore.coordinatesFor(placeId);
   const view = useMemo<TrackView | null>(
     () => (size && region && size.width > 0 ? { region, width: size.width, height: size.height } : null),
     [size, region],
@@ -338,6 +338,7 @@ export const TrackMap = observer(function TrackMap({ mapType, mapPlaceDetail, na
         <ErrorBox
           message={composeText('track_load_error')}
           onRetry={() => setAttempt((count) => count + 1)}
+          receivedAt={keepsStoredCopy ? trackStore.receivedAt : null}
           style={{ top: insets.top + HEADER_HEIGHT + OVERLAY_OFFSET + MAP_LAYERS_BUTTON_SIZE + OVERLAY_OFFSET }}
           testID="track-error"
         />

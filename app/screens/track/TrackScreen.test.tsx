@@ -419,6 +419,17 @@ describe('TrackScreen', () => {
       expect(screen.queryByTestId('track-error')).toBeNull();
     });
 
+    test('a failed load offers "Try again", which loads the track', async () => {
+      mockPlaceTrack(ABBY.id, { detail: 'down' }, 500);
+      await openTrack(ABBY);
+      expect(await screen.findByTestId('track-error')).toBeOnTheScreen();
+      expectNoTrackDrawn();
+      mockPlaceTrack(ABBY.id, ABBY_MOVES);
+      await fireEvent.press(screen.getByText('Try again'));
+      await waitFor(() => expect(screen.getByTestId('track-line')).toBeOnTheScreen());
+      expect(screen.queryByTestId('track-error')).toBeNull();
+    });
+
     test('an answer without results draws nothing', async () => {
       mockPlaceTrack(ABBY.id, { count: 0 });
       const { rootStore } = await openTrack(ABBY);
