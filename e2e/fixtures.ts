@@ -48,12 +48,26 @@ export type Demo = {
 /** Node talks to the servers by address; `localhost` may resolve to ::1, where they do not listen. */
 const loopback = (origin: string) => origin.replace('//localhost:', '//127.0.0.1:');
 
+/**
+ * Node's fetch keeps connections open between calls; a server may close an idle one just as it is
+ * reused, and the call then fails with ECONNRESET before the server has read it. Such a call is
+ * sent again on a new connection (every control call may be repeated without harm).
+ */
+async function sendControl(url: string, init: RequestInit, attempts = 3): Promise<Response> {
+  try {
+    return await fetch(url, { ...init, signal: AbortSignal.timeout(10_000) });
+  } catch (error) {
+    const code = (error as { cause?: { code?: string } }).cause?.code;
+    if (attempts > 1 && (code === 'ECONNRESET' || code === 'UND_ERR_SOCKET')) return sendControl(url, init, attempts - 1);
+    throw error;
+  }
+}
+
 async function call<T>(origin: string, method: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${loopback(origin)}/__control/${path}`, {
+  const response = await sendControl(`${loopback(origin)}/__control/${path}`, {
     method,
     headers: body === undefined ? undefined : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
-    signal: AbortSignal.timeout(10_000),
   });
   const text = await response.text();
   if (!response.ok) throw new Error(`control ${method} ${path}: ${response.status} ${text}`);

@@ -84,9 +84,15 @@ test.describe('Back and Forward across tabs', () => {
     await page.getByTestId('more-row-0').click();
     await expect(page.getByTestId('more-item-scroll')).toBeVisible();
     const pagePath = pathOf(page);
+    await expect(page).not.toHaveTitle(TABS.more.title);
+    const pageTitle = await page.title();
     await openTab(page, 'list');
     await page.goBack();
     await expect(page.getByTestId('more-item-scroll')).toBeVisible();
+    // The page is shown again once its tab is selected and its title is back, not before: a second
+    // Back sent while the first is still being handled would be read against the list's entry.
+    await expect(page.getByRole('tab', { name: TABS.more.name, exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(page).toHaveTitle(pageTitle);
     expect(pathOf(page)).toBe(pagePath);
     await page.goBack();
     await expectTab(page, 'more');
