@@ -1,12 +1,9 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { appStylesValues } from '../config/appStylesValues';
-import { pictureLoads } from '../services/pictureLoads';
 import { composeText } from '../translations/composedTexts';
 import { AppText } from './AppText';
-import { useNearWindow } from './useNearWindow';
-
-const placeholderImage = require('../assets/img/placeholderImage.png');
+import { RowThumbnail } from './RowThumbnail';
 
 export type AnimalListItemProps = {
   name: string;
@@ -17,11 +14,11 @@ export type AnimalListItemProps = {
   /** Distance since release, e.g. "12.3 km (7.7 miles)". */
   distanceTraveled: string;
   openDetail: () => void;
+  /** The row's place in its list, where known: the first rows' pictures are asked for first. */
+  position?: number;
   testID?: string;
 };
 
-const THUMBNAIL_SIZE = 104;
-const THUMBNAIL_RADIUS = 10;
 const NAME_SIZE = 19;
 const DETAIL_SIZE = 15;
 /** The detail lines follow the system text size only this far, so they stay on one line. */
@@ -49,27 +46,9 @@ export const AnimalListItem = memo(function AnimalListItem({
   lastUpdate,
   distanceTraveled,
   openDetail,
+  position,
   testID,
 }: AnimalListItemProps) {
-  // The address that failed; the row then keeps the placeholder for it.
-  const [failedImage, setFailedImage] = useState<string | null>(null);
-  const onImageError = useCallback(() => setFailedImage(image), [image]);
-  const showsPicture = image !== '' && failedImage !== image;
-  // Rows mounted ahead of the scroll fetch their picture only when they come near the window.
-  const thumbnailRef = useRef<Image>(null);
-  const near = useNearWindow(thumbnailRef);
-  // Counted as loading from the mount until the row turns out to be away or the picture has come,
-  // so work waiting for the pictures on screen does not start before the rows know where they are.
-  const away = near === false;
-  const endLoad = useRef<(() => void) | null>(null);
-  useEffect(() => {
-    if (away || !showsPicture) return undefined;
-    const end = pictureLoads.started();
-    endLoad.current = end;
-    return end;
-  }, [away, showsPicture, image]);
-  const onLoadEnd = useCallback(() => endLoad.current?.(), []);
-
   return (
     <Pressable
       role="button"
@@ -79,17 +58,7 @@ export const AnimalListItem = memo(function AnimalListItem({
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
       testID={testID}
     >
-      <Image
-        ref={thumbnailRef}
-        source={near !== true ? undefined : showsPicture ? { uri: image } : placeholderImage}
-        onError={showsPicture ? onImageError : undefined}
-        onLoadEnd={onLoadEnd}
-        resizeMode="cover"
-        // The picture only illustrates the name beside it.
-        aria-hidden
-        style={styles.thumbnail}
-        testID={showsPicture ? 'animal-thumbnail' : 'animal-thumbnail-placeholder'}
-      />
+      <RowThumbnail image={image} position={position} />
       <View style={styles.texts}>
         <AppText style={styles.name} numberOfLines={2} testID="animal-name">
           {name}
@@ -114,12 +83,6 @@ const styles = StyleSheet.create({
     backgroundColor: appStylesValues.screenBackgroundColor,
   },
   pressed: { backgroundColor: appStylesValues.darkerGrey },
-  thumbnail: {
-    width: THUMBNAIL_SIZE,
-    height: THUMBNAIL_SIZE,
-    borderRadius: THUMBNAIL_RADIUS,
-    backgroundColor: appStylesValues.darkerGrey,
-  },
   texts: { flex: 1, marginLeft: 16, justifyContent: 'center' },
   name: { fontFamily: BOLD_FONT, fontSize: NAME_SIZE, color: appStylesValues.detailTitleColor, marginBottom: 6 },
   detail: { fontSize: DETAIL_SIZE, color: DETAIL_COLOR, marginTop: 2 },

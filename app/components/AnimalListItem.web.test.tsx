@@ -1,4 +1,7 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { hydrateRoot, type Root } from 'react-dom/client';
+// The host's own build of the server renderer (the browser's needs a MessageChannel the test page lacks).
+import { renderToString } from 'react-dom/server.node';
 import { pictureLoads } from '../services/pictureLoads';
 import { AnimalListItem } from './AnimalListItem';
 
@@ -36,25 +39,12 @@ function row(name: string, image = PICTURE) {
   );
 }
 
-/** Whether the row's thumbnail asks for a picture at all (the browser fetches what an img names). */
-const requested = (name: string) => screen.getByTestId(`row-${name}`).querySelector('img') !== null;
+/** The address the row's picture asks the browser for, or null when it asks for none. */
+const requested = (name: string) => screen.getByTestId(`row-${name}`).querySelector('img')?.getAttribute('src') ?? null;
+const pictureOf = (name: string) => screen.getByTestId(`row-${name}`).querySelector<HTMLImageElement>('img[data-testid="animal-thumbnail"]')!;
 
 const observer = () => FakeIntersectionObserver.instances[0];
 const watchedIn = (name: string) => [...observer().observed].find((element) => screen.getByTestId(`row-${name}`).contains(element))!;
-
-/** The browser's picture requests, as react-native-web makes them (an off-screen image object). */
-const pictureRequests: HTMLImageElement[] = [];
-const RealImage = window.Image;
-class RecordedImage extends RealImage {
-  constructor() {
-    super();
-    pictureRequests.push(this);
-  }
-  decode() {
-    return Promise.resolve();
-  }
-}
-const requestFor = (url: string) => pictureRequests.filter((image) => image.src === url).pop()!;
 
 /** Lets the promise chains started so far run to their end. */
 async function flushPromises(): Promise<void> {
@@ -71,32 +61,56 @@ async function picturesSettled(): Promise<boolean> {
 
 beforeAll(() => {
   (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = FakeIntersectionObserver;
-  window.Image = RecordedImage;
 });
 afterAll(() => {
   delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
-  window.Image = RealImage;
 });
 
 describe('list thumbnails on the web', () => {
-  test('a row fetches its picture only once it comes near the window, and keeps it after', () => {
+  test('a row asks for its picture from its first drawing, so a page drawn on the host shows it before the script', () => {
     render(
       <>
         {row('Cabot')}
         {row('Echo')}
       </>,
     );
-    expect([requested('Cabot'), requested('Echo')]).toEqual([false, false]);
+    // Before any report of the window: the browser already has the addresses.
+    expect([requested('Cabot'), requested('Echo')]).toEqual([PICTURE, PICTURE]);
     expect(observer().options.rootMargin).toBeTruthy();
-
     const cabot = watchedIn('Cabot');
-    act(() => observer().report([cabot], false));
-    expect(requested('Cabot')).toBe(false);
     act(() => observer().report([cabot], true));
-    expect([requested('Cabot'), requested('Echo')]).toEqual([true, false]);
-    // Once near, the row is no longer watched: scrolling away does not drop the picture.
+    // Once near, the row is no longer watched.
     expect(observer().observed.has(cabot)).toBe(false);
     expect(observer().observed.size).toBe(1);
+  });
+
+  test.each([
+    ['the first row', 0, 'high', null],
+    ['the third row', 2, 'high', null],
+    ['the fourth row', 3, null, null],
+    ['a row far below', 8, null, 'lazy'],
+    ['a row of unknown place (search results)', undefined, null, null],
+  ] as const)('%s (place %s): priority %s, loading %s', (_case, position, priority, loading) => {
+    render(
+      <AnimalListItem name="Kai" image={PICTURE} lastUpdate="3 days" distanceTraveled="1 km" openDetail={jest.fn()} position={position} testID="row-Kai" />,
+    );
+    const picture = pictureOf('Kai');
+    expect([picture.getAttribute('fetchpriority'), picture.getAttribute('loading'), picture.getAttribute('decoding')]).toEqual([
+      priority,
+      loading,
+      'async',
+    ]);
+  });
+
+  test('a picture that fails gives the placeholder, for good', () => {
+    const { rerender } = render(row('Cabot'));
+    act(() => observer().report([watchedIn('Cabot')], true));
+    fireEvent.error(pictureOf('Cabot'));
+    expect(screen.queryByTestId('animal-thumbnail')).toBeNull();
+    const placeholder = () => screen.getByTestId('row-Cabot').querySelector('[data-testid="animal-thumbnail-placeholder"]');
+    expect(placeholder()).not.toBeNull();
+    rerender(row('Cabot'));
+    expect(placeholder()).not.toBeNull();
   });
 
   test.each([
@@ -110,16 +124,13 @@ describe('list thumbnails on the web', () => {
     act(() => observer().report([watchedIn('Kai')], inView));
     if (outcome !== null) {
       expect(await picturesSettled()).toBe(false);
-      const request = requestFor(PICTURE);
       await act(async () => {
-        const handler = outcome === 'load' ? request.onload : request.onerror;
-        (handler as (event: Event) => void)(new Event(outcome));
-        // The load is reported after the picture's decoding, a promise later.
+        if (outcome === 'load') fireEvent.load(pictureOf('Kai'));
+        else fireEvent.error(pictureOf('Kai'));
         await flushPromises();
       });
     }
-    // The load is reported once the browser has decoded the picture: wait for that report.
-    await waitFor(async () => expect(await picturesSettled()).toBe(true));
+    expect(await picturesSettled()).toBe(true);
   });
 
   test('a row without a picture never holds the pictures back', async () => {
@@ -132,6 +143,56 @@ describe('list thumbnails on the web', () => {
     expect(observer().observed.size).toBe(1);
     unmount();
     expect(observer().observed.size).toBe(0);
+  });
+});
+
+describe('a row drawn on the host, taken over in the browser', () => {
+  /** The row's markup as the host draws it, put in a page, then taken over (hydrated). */
+  function takeOver(image: string, before?: (picture: HTMLImageElement) => void) {
+    const container = document.createElement('div');
+    container.innerHTML = renderToString(row('Cabot', image));
+    document.body.appendChild(container);
+    const picture = container.querySelector<HTMLImageElement>('img[data-testid="animal-thumbnail"]');
+    if (picture && before) before(picture);
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    let root: Root | undefined;
+    act(() => {
+      root = hydrateRoot(container, row('Cabot', image));
+    });
+    const logged = errors.mock.calls.length;
+    errors.mockRestore();
+    return { container, logged, picture, stop: () => act(() => root!.unmount()) };
+  }
+
+  test.each([
+    ['a picture', PICTURE],
+    ['no picture', ''],
+  ])('with %s it matches the drawn markup exactly', (_case, image) => {
+    const { container, logged, picture, stop } = takeOver(image);
+    expect(logged).toBe(0);
+    if (image) {
+      // The host's page already names the picture: the browser shows it when its bytes come.
+      expect(picture?.getAttribute('src')).toBe(image);
+      expect(container.querySelector('img[data-testid="animal-thumbnail"]')).toBe(picture);
+    } else {
+      expect(container.querySelector('[data-testid="animal-thumbnail-placeholder"]')).not.toBeNull();
+    }
+    stop();
+  });
+
+  test.each([
+    ['failed', 0, true],
+    ['came', 320, false],
+  ])('a picture that %s before the take-over is seen at once', async (_case, naturalWidth, placeholder) => {
+    const { container, stop } = takeOver(PICTURE, (picture) => {
+      Object.defineProperty(picture, 'complete', { value: true });
+      Object.defineProperty(picture, 'naturalWidth', { value: naturalWidth });
+    });
+    expect(container.querySelector('[data-testid="animal-thumbnail-placeholder"]') !== null).toBe(placeholder);
+    act(() => observer().report([...observer().observed], true));
+    // Nothing is left counted as loading.
+    expect(await picturesSettled()).toBe(true);
+    stop();
   });
 });
 
@@ -150,6 +211,6 @@ describe('a list row in the browser', () => {
       'Traveled: 12.3 km (7.6 miles)',
     ]);
     expect(screen.getByTestId('animal-thumbnail').getAttribute('aria-hidden')).toBe('true');
-    expect(screen.getByTestId('animal-thumbnail').querySelector('img')?.getAttribute('alt')).toBe('');
+    expect(screen.getByTestId('animal-thumbnail').getAttribute('alt')).toBe('');
   });
 });

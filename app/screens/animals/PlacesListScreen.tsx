@@ -93,7 +93,7 @@ const PlacesList = observer(function PlacesList() {
   }, []);
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<PlatformPlace>) => {
+    ({ item, index }: ListRenderItemInfo<PlatformPlace>) => {
       // "Time since" figures count from when the list was received, not from now.
       const motion = formatPlaceMotion(item.motion, platformPlacesStore.ageSeconds());
       return (
@@ -103,6 +103,7 @@ const PlacesList = observer(function PlacesList() {
           lastUpdate={motion.time_from_last_move ?? ''}
           distanceTraveled={motion.distance_from_release ?? ''}
           openDetail={openerFor(item)}
+          position={index}
           testID={'animal-row-' + keyOf(item)}
         />
       );
