@@ -8,7 +8,8 @@
  * Figures: navigation → first animal row on loopback and on an emulated 1.6 Mbit/s, 150 ms link,
  * → first real photo on that link, layout shift, list requests per visit, Lighthouse 12 mobile
  * (median of 5). Writes bench/results/first-visit.json.
- * Settings: BENCH_TODAY_REF (default main), BENCH_RUNS (default 5), BENCH_LIGHTHOUSE_RUNS (default 5).
+ * Settings: BENCH_TODAY_REF (default main), BENCH_RUNS (default 5), BENCH_LIGHTHOUSE_RUNS (default 5),
+ * BENCH_TODAY_DRAWN=1 (today's build drawn by its own web host too, where it has one).
  */
 import { chromium, type Browser } from '@playwright/test';
 import express from 'express';
@@ -33,6 +34,7 @@ const SLOW = { latencyMs: 150, bitsPerSecond: 1_600_000 };
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 const TODAY_REF = process.env.BENCH_TODAY_REF ?? 'main';
+const TODAY_DRAWN = process.env.BENCH_TODAY_DRAWN === '1';
 const log = (line: string) => process.stdout.write(`${line}\n`);
 
 type Build = 'today' | 'static' | 'drawn' | 'blank';
@@ -129,11 +131,19 @@ async function main(): Promise<void> {
     log(`exporting today's build (${TODAY_REF})...`);
     tree = todayTree(temp);
     await exportWeb({ outDir: dirs.today, env: { ...WEB_BUNDLE_SETTINGS, ...env }, reuse: false, projectRoot: tree, cacheDir: path.join(temp, 'metro-today') });
+    if (TODAY_DRAWN) {
+      // Today's own renderer, made from today's sources by today's script.
+      execFileSync(path.join(PROJECT_ROOT, 'node_modules', '.bin', 'tsx'), ['scripts/build-web-host.ts', dirs.today], {
+        cwd: tree,
+        env: { ...process.env, ...WEB_BUNDLE_SETTINGS, ...env },
+        stdio: 'ignore',
+      });
+    }
     log('exporting the blank app...');
     await exportBlank('web', path.join(dirs.today, BLANK_BASE), path.join(temp, 'metro-blank'));
 
     const hosts: Record<Build, string> = { today: '', static: '', drawn: '', blank: '' };
-    for (const [build, dir, render] of [['today', dirs.today, false], ['static', dirs.static, false], ['drawn', dirs.drawn, true]] as const) {
+    for (const [build, dir, render] of [['today', dirs.today, TODAY_DRAWN], ['static', dirs.static, false], ['drawn', dirs.drawn, true]] as const) {
       // The blank app lives under /blank/ of today's host, served as a static host serves a folder.
       const blank = path.join(dir, BLANK_BASE);
       const { server, url } = await listen(createWebHost({ webRoot: dir, render, extend: (app) => app.use(`/${BLANK_BASE}`, express.static(blank)) }));
@@ -193,6 +203,7 @@ async function main(): Promise<void> {
     const results = {
       time: new Date().toISOString(),
       todayRef: TODAY_REF,
+      todayDrawn: TODAY_DRAWN,
       runs: RUNS,
       builds: Object.fromEntries(
         builds.map((b) => [
