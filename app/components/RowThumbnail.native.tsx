@@ -12,8 +12,11 @@ function RowThumbnailImpl({ image }: RowThumbnailProps) {
   const [failedImage, setFailedImage] = useState<string | null>(null);
   const onImageError = useCallback(() => setFailedImage(image), [image]);
   const showsPicture = image !== '' && failedImage !== image;
+  // Rows mounted ahead of the scroll fetch their picture only when they come near the window.
   const thumbnailRef = useRef<Image>(null);
   const near = useNearWindow(thumbnailRef);
+  // Counted as loading from the mount until the row turns out to be away or the picture has come,
+  // so work waiting for the pictures on screen does not start before the rows know where they are.
   const away = near === false;
   const endLoad = useRef<(() => void) | null>(null);
   useEffect(() => {
