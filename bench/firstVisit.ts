@@ -9,7 +9,8 @@
  * → first real photo on that link, layout shift, list requests per visit, Lighthouse 12 mobile
  * (median of 5). Writes bench/results/first-visit.json.
  * Settings: BENCH_TODAY_REF (default main), BENCH_RUNS (default 5), BENCH_LIGHTHOUSE_RUNS (default 5),
- * BENCH_TODAY_DRAWN=1 (today's build drawn by its own web host too, where it has one).
+ * BENCH_TODAY_DRAWN=1 (today's build drawn by its own web host too, where it has one; its renderer is bundled
+ * from real paths, so give it a checkout with its own installed packages in BENCH_TODAY_TREE).
  */
 import { chromium, type Browser } from '@playwright/test';
 import express from 'express';
@@ -35,6 +36,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 const TODAY_REF = process.env.BENCH_TODAY_REF ?? 'main';
 const TODAY_DRAWN = process.env.BENCH_TODAY_DRAWN === '1';
+const TODAY_TREE = process.env.BENCH_TODAY_TREE;
 const log = (line: string) => process.stdout.write(`${line}\n`);
 
 type Build = 'today' | 'static' | 'drawn' | 'blank';
@@ -129,12 +131,13 @@ async function main(): Promise<void> {
     log('exporting this build (with the host renderer and the worker)...');
     await exportWeb({ outDir: dirs.drawn, env, reuse: false, cacheDir: path.join(temp, 'metro-this') });
     log(`exporting today's build (${TODAY_REF})...`);
-    tree = todayTree(temp);
-    await exportWeb({ outDir: dirs.today, env: { ...WEB_BUNDLE_SETTINGS, ...env }, reuse: false, projectRoot: tree, cacheDir: path.join(temp, 'metro-today') });
+    if (!TODAY_TREE) tree = todayTree(temp);
+    const todayRoot = TODAY_TREE ? path.resolve(TODAY_TREE) : tree!;
+    await exportWeb({ outDir: dirs.today, env: { ...WEB_BUNDLE_SETTINGS, ...env }, reuse: false, projectRoot: todayRoot, cacheDir: path.join(temp, 'metro-today') });
     if (TODAY_DRAWN) {
       // Today's own renderer, made from today's sources by today's script.
       execFileSync(path.join(PROJECT_ROOT, 'node_modules', '.bin', 'tsx'), ['scripts/build-web-host.ts', dirs.today], {
-        cwd: tree,
+        cwd: todayRoot,
         env: { ...process.env, ...WEB_BUNDLE_SETTINGS, ...env },
         stdio: 'ignore',
       });
@@ -204,6 +207,7 @@ async function main(): Promise<void> {
       time: new Date().toISOString(),
       todayRef: TODAY_REF,
       todayDrawn: TODAY_DRAWN,
+      todayTree: TODAY_TREE ?? null,
       runs: RUNS,
       builds: Object.fromEntries(
         builds.map((b) => [
