@@ -19,12 +19,14 @@ export class PlaceDetailStore {
   /** Whether the record shown is a copy kept from an earlier run (its own, or the animal list's). */
   showsStoredCopy = false;
   private hasFreshAnswer = false;
+  /** Whether the record shown is the one the screen was opened with: the list's, without the page's details. */
+  private showsOpeningRecord = false;
 
   constructor(root: RootStore) {
     this.root = root;
-    makeAutoObservable<this, 'hasFreshAnswer'>(
+    makeAutoObservable<this, 'hasFreshAnswer' | 'showsOpeningRecord'>(
       this,
-      { root: false, placeDetail: observableRef, hasFreshAnswer: false },
+      { root: false, placeDetail: observableRef, hasFreshAnswer: false, showsOpeningRecord: false },
       { autoBind: true },
     );
   }
@@ -56,13 +58,16 @@ export class PlaceDetailStore {
     const fromList = places.rawPlaces.includes(place);
     this.receivedAt = fromList ? places.receivedAt : Date.now();
     this.showsStoredCopy = fromList && places.showsStoredCopy;
+    this.showsOpeningRecord = true;
     return this.fetchPlaceDetail(place.id);
   }
 
   /**
    * Refreshes the record from the server. With nothing shown yet (opened from its address), the
-   * copy kept from an earlier visit shows meanwhile. A failed refresh keeps what is shown; the
-   * outcome is in `state`.
+   * copy kept from an earlier visit shows meanwhile. A failed refresh keeps what is shown, except
+   * that a record opened from the list gives way to the kept copy of the animal's own record,
+   * which holds what the list leaves out (the description, the other attributes). The outcome is
+   * in `state`.
    */
   async fetchPlaceDetail(id: number): Promise<void> {
     this.state = 'pending';
@@ -77,7 +82,12 @@ export class PlaceDetailStore {
       fresh = undefined;
     }
     if (fresh === undefined || !this.receivePlace(id, fresh, Date.now())) {
-      await stored;
+      if (stored !== null) {
+        await stored;
+      } else if (this.showsOpeningRecord) {
+        const copy = await lastSeenService.read(lastSeenKeys.place(id));
+        if (copy !== null) this.showStoredPlace(id, copy);
+      }
       runInAction(() => {
         this.state = 'error';
       });
@@ -86,7 +96,8 @@ export class PlaceDetailStore {
 
   /** Shows a stored copy of animal `id` unless a record is shown already; false when unusable. */
   showStoredPlace(id: number, copy: StoredCopy): boolean {
-    if (this.hasFreshAnswer || this.placeDetail !== null || startsFromServedPage(this.root)) return false;
+    const replacesShown = this.placeDetail !== null && !this.showsOpeningRecord;
+    if (this.hasFreshAnswer || replacesShown || startsFromServedPage(this.root)) return false;
     if (!isRecord(copy.body) || copy.body.id !== id) {
       void lastSeenService.forget(lastSeenKeys.place(id));
       return false;
@@ -94,6 +105,7 @@ export class PlaceDetailStore {
     this.placeDetail = copy.body as PlatformPlace;
     this.receivedAt = copy.receivedAt;
     this.showsStoredCopy = true;
+    this.showsOpeningRecord = false;
     return true;
   }
 
@@ -104,6 +116,7 @@ export class PlaceDetailStore {
     this.placeDetail = body as PlatformPlace;
     this.receivedAt = receivedAt;
     this.showsStoredCopy = false;
+    this.showsOpeningRecord = false;
     this.state = 'done';
     lastSeenService.writeSoon(lastSeenKeys.place(id), () => body, receivedAt);
     return true;
