@@ -1,23 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { toastHost, toastService } from '../services/toastService';
-import { ShellHosts } from '../startup/ShellHosts';
+import { toastService } from '../services/toastService';
+import { renderToastHost, runToastsOnFakeTimers } from '../testing/toastHost';
 
-async function renderToastHost() {
-  await render(<ShellHosts />);
-}
-
-// The toast animates in and out; fake timers let each test finish its animations inside act.
-beforeEach(() => jest.useFakeTimers());
-afterEach(async () => {
-  await act(async () => {
-    Toast.hide();
-    jest.runOnlyPendingTimers();
-  });
-  toastHost.reset();
-  jest.useRealTimers();
-});
+runToastsOnFakeTimers();
 
 describe('the look of a toast', () => {
   test.each([

@@ -1,22 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { ShellHosts } from '../startup/ShellHosts';
+import { renderToastHost, runToastsOnFakeTimers } from '../testing/toastHost';
 import { toastHost, toastService } from './toastService';
 
-async function renderToastHost() {
-  await render(<ShellHosts />);
-}
-
-// The toast animates in and out; fake timers let each test finish its animations inside act.
-beforeEach(() => jest.useFakeTimers());
-afterEach(async () => {
-  await act(async () => {
-    Toast.hide();
-    jest.runOnlyPendingTimers();
-  });
-  toastHost.reset();
-  jest.useRealTimers();
-});
+runToastsOnFakeTimers();
 
 describe('toastService.show', () => {
   test('shows the message on the host, in its kind', async () => {
