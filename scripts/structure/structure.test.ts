@@ -26,12 +26,6 @@ function scratch(files: Record<string, string>): string {
 }
 afterAll(() => trees.forEach((root) => fs.rmSync(root, { recursive: true, force: true })));
 
-/**
- * Circles whose removal is on its way on another branch (the two API clients' shared request
- * core); each line goes when that change lands.
- */
-const BEING_REMOVED: string[][] = [['app/api/ApiService.ts', 'app/api/PlatformApi.ts']];
-
 const allTwinProblems = (root: string) => platformTwins(root).flatMap((twin) => twinProblems(root, twin));
 
 describe('the app as it is', () => {
@@ -44,7 +38,7 @@ describe('the app as it is', () => {
   });
 
   it('has no circle of files, type-only imports included', () => {
-    expect(circles(edges).filter((circle) => !BEING_REMOVED.some((known) => known.join() === circle.join()))).toEqual([]);
+    expect(circles(edges)).toEqual([]);
   });
 
   it('imports nothing from a layer above a file’s own', () => {
