@@ -3,15 +3,19 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { PlatformPlace } from '../api/types';
 import { lastSeenKeys, lastSeenService, type StoredCopy } from '../services/lastSeenService';
 import type { LoadState } from './loadState';
-import type { RootStore } from './RootStore';
 import { startsFromServedPage } from './servedPage';
+import type { PlatformPlacesStore } from './platformPlacesStore';
+import type { StoreRoot } from './storeRoot';
 import { isRecord } from '../shared/isRecord';
+
+/** An animal's page also reads the listed animals besides asking the client. */
+type PlaceDetailStoreRoot = StoreRoot & { readonly platformPlacesStore: PlatformPlacesStore };
 
 export const DESCRIPTION_ATTRIBUTE_ID = 2;
 
 /** One detail screen's animal: shown at once from the list, then refreshed from the server. */
 export class PlaceDetailStore {
-  readonly root: RootStore;
+  readonly root: PlaceDetailStoreRoot;
   placeDetail: PlatformPlace | null = null;
   state: LoadState = 'pending';
   /** When the record shown was received (ms since the epoch), or null while there is none. */
@@ -22,7 +26,7 @@ export class PlaceDetailStore {
   /** Whether the record shown is the one the screen was opened with: the list's, without the page's details. */
   private showsOpeningRecord = false;
 
-  constructor(root: RootStore) {
+  constructor(root: PlaceDetailStoreRoot) {
     this.root = root;
     makeAutoObservable<this, 'hasFreshAnswer' | 'showsOpeningRecord'>(
       this,
@@ -124,10 +128,10 @@ export class PlaceDetailStore {
 }
 
 /** Stores loaded before their screen opened (the first screen of a page), by root and animal id. */
-const prepared = new WeakMap<RootStore, Map<number, PlaceDetailStore>>();
+const prepared = new WeakMap<PlaceDetailStoreRoot, Map<number, PlaceDetailStore>>();
 
 /** Loads an animal's page ahead of its screen, which then starts from it instead of asking again. */
-export async function preparePlaceDetail(root: RootStore, id: number): Promise<PlaceDetailStore> {
+export async function preparePlaceDetail(root: PlaceDetailStoreRoot, id: number): Promise<PlaceDetailStore> {
   const store = new PlaceDetailStore(root);
   const byId = prepared.get(root) ?? new Map<number, PlaceDetailStore>();
   prepared.set(root, byId);
@@ -137,12 +141,12 @@ export async function preparePlaceDetail(root: RootStore, id: number): Promise<P
 }
 
 /** The store prepared for this animal, left in place; null when none was. */
-export function preparedPlaceDetail(root: RootStore, id: number): PlaceDetailStore | null {
+export function preparedPlaceDetail(root: PlaceDetailStoreRoot, id: number): PlaceDetailStore | null {
   return prepared.get(root)?.get(id) ?? null;
 }
 
 /** The store prepared for this animal, once; null when none was. */
-export function takePreparedPlaceDetail(root: RootStore, id: number): PlaceDetailStore | null {
+export function takePreparedPlaceDetail(root: PlaceDetailStoreRoot, id: number): PlaceDetailStore | null {
   const store = prepared.get(root)?.get(id) ?? null;
   prepared.get(root)?.delete(id);
   return store;
