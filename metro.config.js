@@ -44,7 +44,7 @@ function isAbsentSentryPart(context, moduleName) {
 // loads after the first screen (app/startup/laterShell.web.tsx) and a sheet asked for earlier waits
 // for it; on a device the root gives every sheet room for the navigation bar.
 const ACTION_SHEET_ROOT_WEB = path.join(__dirname, 'app', 'startup', 'actionSheetRoot.web.tsx');
-const ACTION_SHEET_ROOT_NATIVE = path.join(__dirname, 'app', 'startup', 'actionSheetRoot.tsx');
+const ACTION_SHEET_ROOT_NATIVE = path.join(__dirname, 'app', 'startup', 'actionSheetRoot.native.tsx');
 const SHELL_HOSTS = path.join(__dirname, 'app', 'startup', 'ShellHosts.tsx');
 const NODE_MODULES = `${path.sep}node_modules${path.sep}`;
 

@@ -5,6 +5,8 @@ import { startTransition } from 'react';
 import { AppRegistry, LogBox, Platform } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import './startup/gestureHandlerSetup';
+// Before any module that reads the configuration: it chooses the record by the device's package.
+import './startup/chooseConfig';
 // Before the first request: the answers a page drawn by the web host came with serve it.
 import { servedPageTakenOver } from './startup/takeOverServedPage';
 // Before the screens' code: in the browser the first screen's data is asked for while the rest loads.

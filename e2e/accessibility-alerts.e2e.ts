@@ -58,7 +58,8 @@ test.describe('toasts and alerts, for keyboard and screen-reader users', () => {
     await toast.click();
     await expect(page.getByRole('alert', { name: OFFLINE })).toHaveCount(0);
     await expect(page.getByTestId('toast-error')).toHaveAttribute('aria-hidden', 'true');
-    await context.unrouteAll();
+    // A file still being answered by the route when it goes must not fail the test.
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
     await context.setOffline(false);
   });
 });

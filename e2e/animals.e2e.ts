@@ -170,7 +170,8 @@ test.describe('the animal list', () => {
 
     // Back online, the app started again shows the animals and no toast. (A page that started offline
     // keeps failing its cross-origin requests in Chromium even once online, so "Try again" cannot show it here.)
-    await context.unrouteAll();
+    // A file still being answered by the route when it goes must not fail the test.
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
     await context.setOffline(false);
     await page.evaluate(() => sessionStorage.setItem('e2e-online', '1'));
     await page.reload();

@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { copyKept } from './keptCopies';
 import { blockTiles } from './mapPage';
 import { holdPageClock } from './pageClock';
 
@@ -17,36 +18,6 @@ const SIZES = [
 const LIST_TIME_LIMIT_MS = 20_000;
 
 const rows = (page: Page) => page.locator('[data-testid^="animal-row-"]');
-
-/** Resolves once the page's storage holds a copy under `key` (the write follows the answer). */
-async function copyKept(page: Page, key: string): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        (name) =>
-          new Promise<boolean>((resolve) => {
-            const open = indexedDB.open('brinemark-last-seen');
-            open.onerror = () => resolve(false);
-            open.onsuccess = () => {
-              const database = open.result;
-              if (!database.objectStoreNames.contains('copies')) {
-                database.close();
-                resolve(false);
-                return;
-              }
-              const read = database.transaction('copies').objectStore('copies').get(name);
-              read.onsuccess = () => {
-                database.close();
-                resolve(typeof read.result === 'string');
-              };
-              read.onerror = () => resolve(false);
-            };
-          }),
-        key,
-      ),
-    )
-    .toBe(true);
-}
 
 /** "HH:MM" of a time on the page's clock, as the age line writes it. */
 function clockTime(ms: number): string {

@@ -1,9 +1,13 @@
 /**
  * The service worker the export builds: registered once the first screen is up, it keeps the bare
  * page, the scripts and the fonts of its build, never an answer of the backends, and with no
- * network at all a reload still starts the app.
+ * network at all a reload still starts the app, into what was last seen.
  */
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
+import { copyKept } from './keptCopies';
+import { settledScreenshot } from './screenshots';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -32,6 +36,92 @@ test('with no network a reload starts the app from the kept build, and no backen
   await page.screenshot({ path: 'e2e/output/offline-reload.png' });
   await context.setOffline(false);
 });
+
+const SIZES = [
+  ['phone', { width: 412, height: 900 }],
+  ['desktop', { width: 1440, height: 900 }],
+] as const;
+
+const rows = (page: Page) => page.locator('[data-testid^="animal-row-"]');
+
+/** Every "HH:MM" the page's clock read from `from` to `to`, as the age line writes it. */
+function clockTimesBetween(from: number, to: number): string[] {
+  const times: string[] = [];
+  for (let at = from - (from % 60_000); at <= to; at += 60_000) {
+    const date = new Date(at);
+    times.push(`${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`);
+  }
+  return times;
+}
+
+for (const [sizeName, viewport] of SIZES) {
+  test(`on a ${sizeName}, with no network a reload shows the last-seen list, and an animal page seen before opens with its kept record`, async ({
+    page,
+    context,
+    demo,
+  }) => {
+    await page.setViewportSize(viewport);
+    const firstVisit = Date.now();
+    await page.goto(demo.webUrl);
+    await expect(rows(page).first()).toBeVisible();
+    const names = await rows(page).evaluateAll((found) => found.slice(0, 5).map((row) => row.getAttribute('data-testid')));
+    const rowId = names[0] ?? '';
+    const id = rowId.replace('animal-row-', '');
+
+    // Seen once with the network: the animal's page and its full record.
+    await page.getByTestId(rowId).click();
+    await expect(page).toHaveURL(new RegExp(`/animals/${id}$`));
+    const name = page.getByTestId('place-name');
+    await expect(name).not.toHaveText('');
+    const description = page.getByTestId('place-description');
+    await expect(description).not.toHaveText('');
+    const shownName = (await name.textContent()) ?? '';
+    const shownDescription = (await description.textContent()) ?? '';
+    await copyKept(page, `place/${id}`);
+    await page.goBack();
+    await expect(rows(page).first()).toBeVisible();
+    await copyKept(page, 'places');
+
+    // The worker, once it has kept the build, answers this tab's next navigation.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    await expect(rows(page).first()).toBeVisible();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    const lastAnswer = Date.now();
+
+    await context.setOffline(true);
+    try {
+      await page.reload();
+      const errorBox = page.getByTestId('places-list-error');
+      await expect(errorBox).toBeVisible();
+      await expect(errorBox.getByRole('button', { name: 'Try again' })).toBeVisible();
+      await expect(page.getByTestId('places-list-error-age')).toHaveText(
+        new RegExp(`^Last updated (${clockTimesBetween(firstVisit, lastAnswer).join('|')})$`),
+      );
+      const shown = await rows(page).evaluateAll((found) => found.slice(0, 5).map((row) => row.getAttribute('data-testid')));
+      expect(shown).toEqual(names);
+      await settledScreenshot(page, `e2e/output/offline-last-seen-list-${viewport.width}.png`);
+
+      // Opened from the kept list: the kept record, with the error box and its age.
+      await page.getByTestId(rowId).click();
+      await expect(page).toHaveURL(new RegExp(`/animals/${id}$`));
+      await expect(page.getByTestId('place-name')).toHaveText(shownName);
+      await expect(page.getByTestId('place-description')).toHaveText(shownDescription);
+      await expect(page.getByTestId('place-error')).toContainText('Could not load the details');
+      await expect(page.getByTestId('place-error-age')).toHaveText(/^Last updated \d\d:\d\d$/);
+      await settledScreenshot(page, `e2e/output/offline-last-seen-place-${viewport.width}.png`);
+
+      // Its own address, reloaded with no network, starts the app on the same page.
+      await page.reload();
+      await expect(page.getByTestId('place-name')).toHaveText(shownName);
+      await expect(page.getByTestId('place-description')).toHaveText(shownDescription);
+      await expect(page.getByTestId('place-error')).toContainText('Could not load the details');
+      await settledScreenshot(page, `e2e/output/offline-last-seen-place-reloaded-${viewport.width}.png`);
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+}
 
 test('the worker is asked for again on every visit', async ({ request, demo }) => {
   const worker = await request.get(`${demo.webUrl}/sw.js`);

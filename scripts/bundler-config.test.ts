@@ -95,10 +95,10 @@ describe("the screens' action sheets", () => {
 
   it.each([
     // [importer, platform, resolves to]
-    [app('components', 'map', 'MapLayersButton.tsx'), 'android', app('startup', 'actionSheetRoot.tsx')],
+    [app('components', 'map', 'MapLayersButton.tsx'), 'android', app('startup', 'actionSheetRoot.native.tsx')],
     [app('components', 'map', 'MapLayersButton.tsx'), 'web', app('startup', 'actionSheetRoot.web.tsx')],
     // The roots and the browser's later hosts use the library itself.
-    [app('startup', 'actionSheetRoot.tsx'), 'android', 'resolved-normally'],
+    [app('startup', 'actionSheetRoot.native.tsx'), 'android', 'resolved-normally'],
     [app('startup', 'actionSheetRoot.web.tsx'), 'web', 'resolved-normally'],
     [app('startup', 'ShellHosts.tsx'), 'web', 'resolved-normally'],
     [path.join(modulesDir, 'some-library', 'index.js'), 'android', 'resolved-normally'],

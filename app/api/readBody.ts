@@ -1,4 +1,4 @@
 /** The whole body of an answer as text. */
-export function readBodyText(response: Response): Promise<string> {
-  return response.text();
-}
+export type ReadBodyText = (response: Response) => Promise<string>;
+
+export declare const readBodyText: ReadBodyText;

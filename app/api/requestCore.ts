@@ -1,6 +1,7 @@
 import { translate } from '../translations/translate';
 import { readBodyText } from './readBody';
 import { ServedAnswers } from './servedAnswers';
+import { RECORD_TIME_LIMIT_MS, TRACK_TIME_LIMIT_MS } from '../shared/timeLimits';
 
 export type HeaderSet = Record<string, string>;
 
@@ -9,10 +10,7 @@ export type Fetcher = (url: string, init: RequestInit & { headers: HeaderSet }) 
 
 const globalFetch: Fetcher = (url, init) => fetch(url, init);
 
-/** Lists, pages and single records: a server silent this long has failed the load. */
-export const RECORD_TIME_LIMIT_MS = 20000;
-/** A track can be thousands of moves: it gets longer. */
-export const TRACK_TIME_LIMIT_MS = 30000;
+export { RECORD_TIME_LIMIT_MS, TRACK_TIME_LIMIT_MS };
 
 /** A request that got no whole answer within its time limit; like a network error, it has no `status`. */
 export class RequestTimeoutError extends Error {

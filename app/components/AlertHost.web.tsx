@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { appStylesValues } from '../config/appStylesValues';
 import { alertQueue, type QueuedAlert } from '../services/alertQueue';
 import type { AlertButton } from '../services/alertService';
+import type { AlertHostComponent } from './AlertHost';
 import { composeText } from '../translations/composedTexts';
 import { translate } from '../translations/translate';
 import { MIN_TOUCH_TARGET } from './touchTarget';
@@ -140,11 +141,13 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
 }
 
 /** The web build's system alert: a modal alert dialog showing the oldest waiting alert. */
-export function AlertHost() {
+function WebAlertHost() {
   const alerts = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
   const alert = alerts[0];
   return alert ? <AlertDialog key={alert.id} alert={alert} /> : null;
 }
+
+export const AlertHost = WebAlertHost satisfies AlertHostComponent;
 
 const styles = StyleSheet.create({
   overlay: {

@@ -1,6 +1,9 @@
 import type { RefObject } from 'react';
 
-/** On the phone the image pipeline fetches what the list mounts; every element counts as near. */
-export function useNearWindow(_ref: RefObject<unknown>): boolean | null {
-  return true;
-}
+/**
+ * Whether the element behind `ref` has come into (or close to) view: null until the platform
+ * can tell, then false while away, and true for good once near.
+ */
+export type UseNearWindow = (ref: RefObject<unknown>) => boolean | null;
+
+export declare const useNearWindow: UseNearWindow;

@@ -1,4 +1,5 @@
 import { useEffect, useState, type RefObject } from 'react';
+import type { UseNearWindow } from './useNearWindow';
 
 /** How far beyond the list's visible edge an element counts as near, where the browser can tell. */
 const AHEAD = '50% 0px';
@@ -25,7 +26,7 @@ function sharedObserver(): IntersectionObserver {
  * fetching the pictures of rows nobody has scrolled to, so the first rows' pictures do not share
  * the link with them.
  */
-export function useNearWindow(ref: RefObject<unknown>): boolean | null {
+function useNearWindowWeb(ref: RefObject<unknown>): boolean | null {
   const [near, setNear] = useState<boolean | null>(() => (typeof IntersectionObserver === 'undefined' ? true : null));
   const found = near === true;
   useEffect(() => {
@@ -45,3 +46,5 @@ export function useNearWindow(ref: RefObject<unknown>): boolean | null {
   }, [found, ref]);
   return near;
 }
+
+export const useNearWindow = useNearWindowWeb satisfies UseNearWindow;

@@ -1,52 +1,33 @@
-import type { Alert as AlertType } from 'react-native';
+import { applyConfigRecord, config, configFor } from './config';
 import { configDev } from './configDev';
 import { productionConfig } from './productionConfig';
 import type { AppConfig } from './types';
 
-/** Loads the configuration afresh on a device that reports `bundleId`. */
-function loadOnDevice(bundleId: string | null) {
-  let loaded: { config: AppConfig; alert: jest.SpyInstance } | undefined;
-  jest.isolateModules(() => {
-    jest.doMock('expo-application', () => ({
-      applicationId: bundleId,
-      applicationName: 'Brinemark',
-      nativeApplicationVersion: '1.0.0',
-      nativeBuildVersion: '1',
-    }));
-    const { Alert } = require('react-native') as { Alert: typeof AlertType };
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const { config } = require('./config') as { config: AppConfig };
-    loaded = { config, alert };
-  });
-  return loaded!;
-}
+describe('the configuration record', () => {
+  afterEach(() => applyConfigRecord({ ...productionConfig }));
 
-describe('choice of the configuration record', () => {
-  test('the production package gets the production record and no alert', () => {
-    const { config, alert } = loadOnDevice('com.tessaro.brinemark');
+  test.each([
+    ['com.tessaro.brinemark', productionConfig, true],
+    ['com.tessaro.other', configDev, false],
+    ['com.tessaro.brinemark.debug', configDev, false],
+    [undefined, configDev, false],
+  ])('for the package %s is the matching record', (bundleId, record, known) => {
+    expect(configFor(bundleId)).toEqual({ record, known });
+  });
+
+  test('is the production record until start-up chooses, as a copy the override may write onto', () => {
     expect(config).toEqual(productionConfig);
-    expect(alert).not.toHaveBeenCalled();
-  });
-
-  test.each(['com.tessaro.other', 'com.tessaro.brinemark.debug'])(
-    'any other package (%s) gets the development record after a blocking "Error" alert',
-    (bundleId) => {
-      const { config, alert } = loadOnDevice(bundleId);
-      expect(config).toEqual(configDev);
-      expect(alert).toHaveBeenCalledTimes(1);
-      expect(alert).toHaveBeenCalledWith(
-        'Error',
-        'Config not found in config for bundle id ' + bundleId + '. Used dev config instead.',
-        [],
-        { cancelable: false },
-      );
-    },
-  );
-
-  test('the chosen record is a copy, so writing to it leaves the compiled-in record alone', () => {
-    const { config } = loadOnDevice('com.tessaro.brinemark');
     config.utmSource = 'changed';
     expect(productionConfig.utmSource).not.toBe('changed');
+  });
+
+  test('takes another record in place: every key of it, none left from before', () => {
+    const held = config;
+    const { mapId: _dropped, ...fewer } = configDev;
+    applyConfigRecord(fewer as AppConfig);
+    expect(held).toBe(config);
+    expect(config).toEqual(fewer);
+    expect(config).not.toHaveProperty('mapId');
   });
 });
 

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { appStylesValues } from '../config/appStylesValues';
 import { CONFIG_OVERRIDE_KEY, overrideConfig } from '../config/overrideConfig';
 import { storedValueAtOnce } from '../shared/storedValueAtOnce';
-import { isHostPage } from '../startup/hostPage';
+import { isHostPage } from '../shared/hostPage';
 import { ActivateUserAccountScreen } from '../screens/account/ActivateUserAccountScreen';
 import { useStores } from '../stores/StoresContext';
 import { translate } from '../translations/translate';

@@ -1,4 +1,5 @@
 import { lazyScreen } from './lazyScreen';
+import type { LaterScreens } from './laterScreens';
 
 /*
  * In the browser the screens behind the animals list come as one separate script, so the list
@@ -8,14 +9,14 @@ import { lazyScreen } from './lazyScreen';
  */
 const loadScreens = () => import('./laterScreenModules');
 
-export const PlaceScreen = lazyScreen(() => loadScreens().then((m) => m.PlaceScreen), 'place-screen');
-export const MapScreen = lazyScreen(() => loadScreens().then((m) => m.MapScreen), 'map-screen');
-export const MoreItemScreen = lazyScreen(() => loadScreens().then((m) => m.MoreItemScreen), 'more-item-screen');
-export const MoreScreen = lazyScreen(() => loadScreens().then((m) => m.MoreScreen), 'more-screen');
-export const SearchScreen = lazyScreen(() => loadScreens().then((m) => m.SearchScreen), 'search-screen');
-export const TrackScreen = lazyScreen(() => loadScreens().then((m) => m.TrackScreen), 'track-screen');
+export const PlaceScreen = lazyScreen(() => loadScreens().then((m) => m.PlaceScreen), 'place-screen') satisfies LaterScreens['PlaceScreen'];
+export const MapScreen = lazyScreen(() => loadScreens().then((m) => m.MapScreen), 'map-screen') satisfies LaterScreens['MapScreen'];
+export const MoreItemScreen = lazyScreen(() => loadScreens().then((m) => m.MoreItemScreen), 'more-item-screen') satisfies LaterScreens['MoreItemScreen'];
+export const MoreScreen = lazyScreen(() => loadScreens().then((m) => m.MoreScreen), 'more-screen') satisfies LaterScreens['MoreScreen'];
+export const SearchScreen = lazyScreen(() => loadScreens().then((m) => m.SearchScreen), 'search-screen') satisfies LaterScreens['SearchScreen'];
+export const TrackScreen = lazyScreen(() => loadScreens().then((m) => m.TrackScreen), 'track-screen') satisfies LaterScreens['TrackScreen'];
 
 /** Fetches the later screens' code ahead, so opening one does not wait; a failure waits for the screen's own retry. */
-export function preloadLaterScreens(): void {
+export const preloadLaterScreens = (() => {
   PlaceScreen.preload().catch(() => undefined);
-}
+}) satisfies LaterScreens['preloadLaterScreens'];

@@ -1,14 +1,12 @@
+/** The device information library (model, brand, Android API level). */
 export type DeviceLibrary = typeof import('expo-device');
 
-let library: DeviceLibrary | null = null;
+export type DeviceLibraryLoader = {
+  /** The library if it is at hand now, else null. */
+  deviceLibrary(): DeviceLibrary | null;
+  /** The library once it is at hand; null where it could not be loaded. */
+  loadDeviceLibrary(): Promise<DeviceLibrary | null>;
+};
 
-/** The device library, at hand at once on a device (loaded on first use). */
-export function deviceLibrary(): DeviceLibrary | null {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
-  library ??= require('expo-device') as DeviceLibrary;
-  return library;
-}
-
-export function loadDeviceLibrary(): Promise<DeviceLibrary | null> {
-  return Promise.resolve(deviceLibrary());
-}
+export declare const deviceLibrary: DeviceLibraryLoader['deviceLibrary'];
+export declare const loadDeviceLibrary: DeviceLibraryLoader['loadDeviceLibrary'];

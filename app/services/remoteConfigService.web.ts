@@ -1,6 +1,6 @@
-import { RECORD_TIME_LIMIT_MS } from '../api/requestCore';
 import { settings } from '../config/settings';
 import { isRecord } from '../shared/isRecord';
+import { RECORD_TIME_LIMIT_MS } from '../shared/timeLimits';
 import { lastSeenKeys, lastSeenService } from './lastSeenService';
 import type { RemoteConfigService } from './remoteConfigService';
 import { parseRemoteValue, REMOTE_CONFIG_CACHE_SECONDS } from './remoteValue';

@@ -1,36 +1,16 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { ShellHosts } from '../startup/ShellHosts';
+import { renderToastHost, runToastsOnFakeTimers } from '../testing/toastHost';
 import { toastHost, toastService } from './toastService';
 
-async function renderToastHost() {
-  await render(<ShellHosts />);
-}
-
-// The toast animates in and out; fake timers let each test finish its animations inside act.
-beforeEach(() => jest.useFakeTimers());
-afterEach(async () => {
-  await act(async () => {
-    Toast.hide();
-    jest.runOnlyPendingTimers();
-  });
-  toastHost.reset();
-  jest.useRealTimers();
-});
+runToastsOnFakeTimers();
 
 describe('toastService.show', () => {
-  test.each([
-    ['success', '#67ac5b'],
-    ['error', '#e05140'],
-    ['info', '#4994ec'],
-  ])('a %s toast shows the message in its colours', async (kind, background) => {
+  test('shows the message on the host, in its kind', async () => {
     await renderToastHost();
-    await act(async () => toastService.show('OFFLINE. Please connect to Internet.', kind));
-    const toast = screen.getByTestId('toast-' + kind);
-    expect(StyleSheet.flatten(toast.props.style)).toMatchObject({ backgroundColor: background });
-    const text = screen.getByText('OFFLINE. Please connect to Internet.');
-    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color: '#fff' });
+    await act(async () => toastService.show('OFFLINE. Please connect to Internet.', 'error'));
+    expect(screen.getByTestId('toast-error')).toBeTruthy();
+    expect(screen.getByText('OFFLINE. Please connect to Internet.')).toBeTruthy();
   });
 
   test.each(['warning', '', 'Success'])('the kind "%s" shows nothing, now or later', async (kind) => {
@@ -77,30 +57,5 @@ describe('toastService.show', () => {
     detach();
     toastHost.attach(show);
     expect(show.mock.calls).toEqual([['Saved', 'success']]);
-  });
-});
-
-describe('what a screen reader is told', () => {
-  test.each([
-    ['error', 'alert', 'assertive'],
-    ['info', 'status', 'polite'],
-    ['success', 'status', 'polite'],
-  ])('a %s toast is a %s region read %s, and never takes the focus', async (kind, role, liveRegion) => {
-    await renderToastHost();
-    await act(async () => toastService.show('Copied to clipboard', kind));
-    const toast = screen.getByTestId('toast-' + kind);
-    expect(toast.props).toMatchObject({ role, accessibilityLiveRegion: liveRegion, accessibilityLabel: 'Copied to clipboard', focusable: false });
-    expect(toast.props.accessibilityElementsHidden).toBe(false);
-  });
-
-  test('a toast that has slid away is hidden from the reader', async () => {
-    await renderToastHost();
-    await act(async () => toastService.show('Copied to clipboard', 'info'));
-    await act(async () => {
-      Toast.hide();
-      jest.runOnlyPendingTimers();
-    });
-    const toast = screen.getByTestId('toast-info', { includeHiddenElements: true });
-    expect(toast.props).toMatchObject({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true });
   });
 });

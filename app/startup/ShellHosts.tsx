@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { AlertHost } from '../components/AlertHost';
-import { toastConfig, toastHost, toastOptions } from '../services/toastService';
+import { toastConfig, toastOptions } from '../components/KindToast';
+import { toastHost } from '../services/toastService';
 
 function ToastHost() {
   // The library's own toast has registered itself by the time this effect runs (children first).

@@ -1,6 +1,7 @@
 import type { ActionSheetProps } from '@expo/react-native-action-sheet';
 import { createContext, useContext, type ReactNode } from 'react';
 import { createLateHost } from '../shared/lateHost';
+import type { ActionSheetRootParts } from './actionSheetRoot';
 
 type Show = ActionSheetProps['showActionSheetWithOptions'];
 
@@ -16,10 +17,14 @@ const showActionSheetWithOptions: Show = (options, callback) => actionSheetHost.
 
 const context = createContext<ActionSheetProps>({ showActionSheetWithOptions });
 
-export function useActionSheet(): ActionSheetProps {
+function useWebActionSheet(): ActionSheetProps {
   return useContext(context);
 }
 
-export function ActionSheetRoot({ children }: { children: ReactNode }) {
+export const useActionSheet = useWebActionSheet satisfies ActionSheetRootParts['useActionSheet'];
+
+function WebActionSheetRoot({ children }: { children: ReactNode }) {
   return <context.Provider value={{ showActionSheetWithOptions }}>{children}</context.Provider>;
 }
+
+export const ActionSheetRoot = WebActionSheetRoot satisfies ActionSheetRootParts['ActionSheetRoot'];

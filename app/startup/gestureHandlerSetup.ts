@@ -1,2 +1,7 @@
-// The gesture library must be loaded before any navigator on a device.
-import 'react-native-gesture-handler';
+/**
+ * Imported first, before any navigator, for its effect: on a device it loads the native gesture
+ * library the navigators need; the browser needs none. Its value says which was done.
+ */
+export type GestureHandlerSetup = { readonly nativeGestures: boolean };
+
+export declare const gestureHandlerSetup: GestureHandlerSetup;

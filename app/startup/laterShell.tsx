@@ -1,12 +1,15 @@
-import { ShellHosts } from './ShellHosts';
+import type { ComponentType } from 'react';
 
-/**
- * The hosts drawn above the screens. On a device their code is part of the app and they mount
- * with it; the browser build loads them after the first screen (laterShell.web.tsx).
+/*
+ * The hosts drawn above the screens (toast, action sheet, alert). This file is .tsx like its two
+ * implementations: the bundler picks a platform file only ahead of a plain file of the same
+ * extension.
  */
-export function LaterShell() {
-  return <ShellHosts />;
-}
+export type LaterShellParts = {
+  LaterShell: ComponentType<Record<string, never>>;
+  /** Fetches the hosts' code ahead where it comes separately; a failure waits for the next ask. */
+  preloadLaterShell(): void;
+};
 
-/** Nothing to fetch ahead: the hosts are already there. */
-export function preloadLaterShell(): void {}
+export declare const LaterShell: LaterShellParts['LaterShell'];
+export declare const preloadLaterShell: LaterShellParts['preloadLaterShell'];

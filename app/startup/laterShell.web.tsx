@@ -2,6 +2,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { alertQueue } from '../services/alertQueue';
 import { toastHost } from '../services/toastService';
 import { actionSheetHost } from './actionSheetRoot.web';
+import type { LaterShellParts } from './laterShell';
 import { loadShellHosts } from './loadShellHosts';
 
 /*
@@ -46,12 +47,14 @@ const loadedHosts = () => drawHosts;
 // A page drawn by the web host has no hosts: taking it over starts from none, and they follow.
 const noHosts = () => null;
 
-export function LaterShell() {
+function WebLaterShell() {
   const draw = useSyncExternalStore(subscribe, loadedHosts, noHosts);
   return draw ? draw() : null;
 }
 
+export const LaterShell = WebLaterShell satisfies LaterShellParts['LaterShell'];
+
 /** Fetches the hosts' code once the first screen is up; a failure waits for the next ask. */
-export function preloadLaterShell(): void {
+export const preloadLaterShell = (() => {
   loadHosts();
-}
+}) satisfies LaterShellParts['preloadLaterShell'];

@@ -1,5 +1,5 @@
 import { api } from '../api/ApiService';
-import { setHostPage } from './hostPage';
+import { setHostPage } from '../shared/hostPage';
 import { servedPage } from './servedPage';
 
 /**

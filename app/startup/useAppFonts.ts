@@ -1,12 +1,4 @@
-import { useFonts } from 'expo-font';
-import { appFonts } from './appFonts';
+/** Whether the screens may be drawn, as far as the app's fonts are concerned. */
+export type UseAppFonts = () => boolean;
 
-/**
- * Whether the screens may be drawn: once the app's fonts are loaded (or failed to load). On a
- * device they come from the app's own files within a few milliseconds, and drawing before
- * would show a frame of wrong text and missing icons.
- */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(appFonts);
-  return loaded || error !== null;
-}
+export declare const useAppFonts: UseAppFonts;

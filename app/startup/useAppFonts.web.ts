@@ -3,6 +3,7 @@ import { loadAsync } from 'expo-font';
 import { addPageStyleOnce } from '../shared/pageStyle.web';
 import { iconFonts } from './iconFonts';
 import { textFontFaces } from './textFontFaces.web';
+import type { UseAppFonts } from './useAppFonts';
 
 export const TEXT_FONT_STYLE_ID = 'app-text-font-faces';
 
@@ -32,10 +33,12 @@ let loading: Promise<void> | null = null;
  * first screen and its data. Text shows in the browser's face until its own arrives; icon glyphs
  * (a few kilobytes of fonts) appear when their set is loaded.
  */
-export function useAppFonts(): boolean {
+function useWebAppFonts(): boolean {
   if (loading === null) {
     addPageStyleOnce(TEXT_FONT_STYLE_ID, textFontFaceCss);
     loading = loadAsync(iconFonts).catch(() => undefined);
   }
   return true;
 }
+
+export const useAppFonts = useWebAppFonts satisfies UseAppFonts;

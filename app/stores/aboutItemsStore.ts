@@ -3,8 +3,8 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { StaticPage } from '../api/types';
 import { lastSeenKeys, lastSeenService, type StoredCopy } from '../services/lastSeenService';
 import type { LoadState } from './loadState';
-import type { RootStore } from './RootStore';
 import { startsFromServedPage } from './servedPage';
+import type { StoreRoot } from './storeRoot';
 import { isRecord } from '../shared/isRecord';
 
 /** An empty answer (no body, null, "" or {}) means there are no pages. */
@@ -37,7 +37,7 @@ function slugOf(name: unknown): string {
 
 /** The tracking project's information pages of the More tab. */
 export class AboutItemsStore {
-  readonly root: RootStore;
+  readonly root: StoreRoot;
   /** Replaced whole; changes inside a page are not observed. */
   listItems: StaticPage[] = [];
   state: LoadState = 'pending';
@@ -46,7 +46,7 @@ export class AboutItemsStore {
   receivedAt: number | null = null;
   private hasFreshAnswer = false;
 
-  constructor(root: RootStore) {
+  constructor(root: StoreRoot) {
     this.root = root;
     makeAutoObservable<this, 'hasFreshAnswer'>(
       this,

@@ -172,6 +172,28 @@ describe('the other copies kept from the last run', () => {
     expect(store.showsStoredCopy).toBe(true);
   });
 
+  test("a record opened from the list gives way to the animal's kept record when the refresh fails", async () => {
+    const described = makePlace({ id: ABBY.id, name: 'Abby', attributes: [{ attribute_id: 2, value: '<p>Loves jellyfish.</p>' }] });
+    await lastSeenService.write(lastSeenKeys.place(ABBY.id), described, RECEIVED - 60_000);
+    await lastSeenService.write(lastSeenKeys.places, [ABBY], RECEIVED);
+    mockPlaces({ detail: 'down' }, 500);
+    mockPlaceDetail(ABBY.id, { detail: 'down' }, 500);
+    const root = newRun();
+    await root.platformPlacesStore.fetchPlaces();
+    const store = new PlaceDetailStore(root);
+    await store.fetchAllPlaceDetailData(root.platformPlacesStore.places[0]);
+    expect(store.state).toBe('error');
+    expect(store.placeDetailDescription).toBe('<p>Loves jellyfish.</p>');
+    expect(store.receivedAt).toBe(RECEIVED - 60_000);
+    expect(store.showsStoredCopy).toBe(true);
+
+    // "Try again" that succeeds shows the answer; a kept copy never replaces it.
+    mockPlaceDetail(ABBY.id, { ...described, name: 'Abby II' });
+    await store.fetchPlaceDetail(ABBY.id);
+    expect(store.placeDetail?.name).toBe('Abby II');
+    expect(store.showStoredPlace(ABBY.id, { body: described, receivedAt: RECEIVED })).toBe(false);
+  });
+
   test('a track shows its stored copy, slimmed to what is drawn, while the refresh fails', async () => {
     const moves = [
       makeMove({ dt_move: '2026-12-01T00:00:00Z', point: { type: 'Point', coordinates: [-80, 25] } }),

@@ -6,8 +6,8 @@ import { lastSeenKeys, lastSeenService, type StoredCopy } from '../services/last
 import { isLatitude, isLongitude } from '../shared/coordinates';
 import type { MapTypeCode } from '../shared/types';
 import type { LoadState } from './loadState';
-import type { RootStore } from './RootStore';
 import { startsFromServedPage } from './servedPage';
+import type { StoreRoot } from './storeRoot';
 
 /** What the store needs of the live map view. */
 export type MapViewHandle = {
@@ -43,7 +43,7 @@ function readMapConfiguration(record: unknown): MapConfiguration | null {
 }
 
 export class MapStore {
-  readonly root: RootStore;
+  readonly root: StoreRoot;
   map: MapConfiguration | null = null;
   region: Region;
   mapType: MapTypeCode = 'satellite';
@@ -52,7 +52,7 @@ export class MapStore {
   mapComponent: MapViewHandle | null = null;
   private hasFreshAnswer = false;
 
-  constructor(root: RootStore) {
+  constructor(root: StoreRoot) {
     this.root = root;
     const initial = config.initialRegion;
     this.region = {

@@ -3,15 +3,19 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { PlatformPlace } from '../api/types';
 import { lastSeenKeys, lastSeenService, type StoredCopy } from '../services/lastSeenService';
 import type { LoadState } from './loadState';
-import type { RootStore } from './RootStore';
 import { startsFromServedPage } from './servedPage';
+import type { PlatformPlacesStore } from './platformPlacesStore';
+import type { StoreRoot } from './storeRoot';
 import { isRecord } from '../shared/isRecord';
+
+/** An animal's page also reads the listed animals besides asking the client. */
+type PlaceDetailStoreRoot = StoreRoot & { readonly platformPlacesStore: PlatformPlacesStore };
 
 export const DESCRIPTION_ATTRIBUTE_ID = 2;
 
 /** One detail screen's animal: shown at once from the list, then refreshed from the server. */
 export class PlaceDetailStore {
-  readonly root: RootStore;
+  readonly root: PlaceDetailStoreRoot;
   placeDetail: PlatformPlace | null = null;
   state: LoadState = 'pending';
   /** When the record shown was received (ms since the epoch), or null while there is none. */
@@ -19,12 +23,14 @@ export class PlaceDetailStore {
   /** Whether the record shown is a copy kept from an earlier run (its own, or the animal list's). */
   showsStoredCopy = false;
   private hasFreshAnswer = false;
+  /** Whether the record shown is the one the screen was opened with: the list's, without the page's details. */
+  private showsOpeningRecord = false;
 
-  constructor(root: RootStore) {
+  constructor(root: PlaceDetailStoreRoot) {
     this.root = root;
-    makeAutoObservable<this, 'hasFreshAnswer'>(
+    makeAutoObservable<this, 'hasFreshAnswer' | 'showsOpeningRecord'>(
       this,
-      { root: false, placeDetail: observableRef, hasFreshAnswer: false },
+      { root: false, placeDetail: observableRef, hasFreshAnswer: false, showsOpeningRecord: false },
       { autoBind: true },
     );
   }
@@ -56,13 +62,16 @@ export class PlaceDetailStore {
     const fromList = places.rawPlaces.includes(place);
     this.receivedAt = fromList ? places.receivedAt : Date.now();
     this.showsStoredCopy = fromList && places.showsStoredCopy;
+    this.showsOpeningRecord = true;
     return this.fetchPlaceDetail(place.id);
   }
 
   /**
    * Refreshes the record from the server. With nothing shown yet (opened from its address), the
-   * copy kept from an earlier visit shows meanwhile. A failed refresh keeps what is shown; the
-   * outcome is in `state`.
+   * copy kept from an earlier visit shows meanwhile. A failed refresh keeps what is shown, except
+   * that a record opened from the list gives way to the kept copy of the animal's own record,
+   * which holds what the list leaves out (the description, the other attributes). The outcome is
+   * in `state`.
    */
   async fetchPlaceDetail(id: number): Promise<void> {
     this.state = 'pending';
@@ -77,7 +86,12 @@ export class PlaceDetailStore {
       fresh = undefined;
     }
     if (fresh === undefined || !this.receivePlace(id, fresh, Date.now())) {
-      await stored;
+      if (stored !== null) {
+        await stored;
+      } else if (this.showsOpeningRecord) {
+        const copy = await lastSeenService.read(lastSeenKeys.place(id));
+        if (copy !== null) this.showStoredPlace(id, copy);
+      }
       runInAction(() => {
         this.state = 'error';
       });
@@ -86,7 +100,8 @@ export class PlaceDetailStore {
 
   /** Shows a stored copy of animal `id` unless a record is shown already; false when unusable. */
   showStoredPlace(id: number, copy: StoredCopy): boolean {
-    if (this.hasFreshAnswer || this.placeDetail !== null || startsFromServedPage(this.root)) return false;
+    const replacesShown = this.placeDetail !== null && !this.showsOpeningRecord;
+    if (this.hasFreshAnswer || replacesShown || startsFromServedPage(this.root)) return false;
     if (!isRecord(copy.body) || copy.body.id !== id) {
       void lastSeenService.forget(lastSeenKeys.place(id));
       return false;
@@ -94,6 +109,7 @@ export class PlaceDetailStore {
     this.placeDetail = copy.body as PlatformPlace;
     this.receivedAt = copy.receivedAt;
     this.showsStoredCopy = true;
+    this.showsOpeningRecord = false;
     return true;
   }
 
@@ -104,6 +120,7 @@ export class PlaceDetailStore {
     this.placeDetail = body as PlatformPlace;
     this.receivedAt = receivedAt;
     this.showsStoredCopy = false;
+    this.showsOpeningRecord = false;
     this.state = 'done';
     lastSeenService.writeSoon(lastSeenKeys.place(id), () => body, receivedAt);
     return true;
@@ -111,10 +128,10 @@ export class PlaceDetailStore {
 }
 
 /** Stores loaded before their screen opened (the first screen of a page), by root and animal id. */
-const prepared = new WeakMap<RootStore, Map<number, PlaceDetailStore>>();
+const prepared = new WeakMap<PlaceDetailStoreRoot, Map<number, PlaceDetailStore>>();
 
 /** Loads an animal's page ahead of its screen, which then starts from it instead of asking again. */
-export async function preparePlaceDetail(root: RootStore, id: number): Promise<PlaceDetailStore> {
+export async function preparePlaceDetail(root: PlaceDetailStoreRoot, id: number): Promise<PlaceDetailStore> {
   const store = new PlaceDetailStore(root);
   const byId = prepared.get(root) ?? new Map<number, PlaceDetailStore>();
   prepared.set(root, byId);
@@ -124,12 +141,12 @@ export async function preparePlaceDetail(root: RootStore, id: number): Promise<P
 }
 
 /** The store prepared for this animal, left in place; null when none was. */
-export function preparedPlaceDetail(root: RootStore, id: number): PlaceDetailStore | null {
+export function preparedPlaceDetail(root: PlaceDetailStoreRoot, id: number): PlaceDetailStore | null {
   return prepared.get(root)?.get(id) ?? null;
 }
 
 /** The store prepared for this animal, once; null when none was. */
-export function takePreparedPlaceDetail(root: RootStore, id: number): PlaceDetailStore | null {
+export function takePreparedPlaceDetail(root: PlaceDetailStoreRoot, id: number): PlaceDetailStore | null {
   const store = prepared.get(root)?.get(id) ?? null;
   prepared.get(root)?.delete(id);
   return store;

@@ -6,8 +6,8 @@ import { lastSeenKeys, lastSeenService, type StoredCopy } from '../services/last
 import { motionNumber } from './formatPlaceMotion';
 import type { LoadState } from './loadState';
 import { parseTime } from './parseTime';
-import type { RootStore } from './RootStore';
 import { startsFromServedPage } from './servedPage';
+import type { StoreRoot } from './storeRoot';
 import { isRecord } from '../shared/isRecord';
 
 export const FRESHNESS_DAYS = 30;
@@ -108,7 +108,7 @@ export function storedPlace(place: PlatformPlace): Partial<PlatformPlace> {
 }
 
 export class PlatformPlacesStore {
-  readonly root: RootStore;
+  readonly root: StoreRoot;
   rawPlaces: PlatformPlace[] = [];
   mapPlaceDetail: PlatformPlace | null = null;
   state: LoadState = 'pending';
@@ -125,7 +125,7 @@ export class PlatformPlacesStore {
   /** The load started at start-up, kept for the first screen that asks, even once it has ended. */
   private preloaded: Promise<void> | null = null;
 
-  constructor(root: RootStore) {
+  constructor(root: StoreRoot) {
     this.root = root;
     // Records are replaced whole, never changed in place: observing references keeps thousands of records cheap.
     makeAutoObservable<this, 'loading' | 'preloaded' | 'loadPlaces' | 'hasFreshAnswer' | 'showStoredCopy' | 'storedRead'>(

@@ -2,8 +2,14 @@ import { computed, makeAutoObservable, observableRef, reaction } from 'mobx';
 
 import type { MapBoundaries, PlatformPlace } from '../api/types';
 import { firebaseAnalyticsService } from '../services/firebaseAnalyticsService';
-import type { RootStore } from './RootStore';
+import type { MapStore } from './mapStore';
+import type { PlatformPlacesStore } from './platformPlacesStore';
+import type { StoreRoot } from './storeRoot';
+
 import { isRecord } from '../shared/isRecord';
+
+/** The search reads the listed animals and the map's region besides asking the client. */
+type SearchStoreRoot = StoreRoot & { readonly platformPlacesStore: PlatformPlacesStore; readonly mapStore: MapStore };
 
 /** A settled query goes to the map platform at most once per this many ms. */
 export const REMOTE_QUERY_DELAY_MS = 600;
@@ -31,13 +37,13 @@ function hasResultLists(answer: unknown): boolean {
 }
 
 export class SearchStore {
-  readonly root: RootStore;
+  readonly root: SearchStoreRoot;
   query = '';
   localResults: PlatformPlace[] = [];
   private remoteTimer: ReturnType<typeof setTimeout> | null = null;
   private previousRemoteQuery = '';
 
-  constructor(root: RootStore) {
+  constructor(root: SearchStoreRoot) {
     this.root = root;
     makeAutoObservable<this, 'remoteTimer' | 'previousRemoteQuery' | 'runRemoteQuery' | 'searchableNames'>(
       this,

@@ -6,7 +6,7 @@ import { isRecord } from '../shared/isRecord';
 import { translate } from '../translations/translate';
 import type { LoadState } from './loadState';
 import { parseTime } from './parseTime';
-import type { RootStore } from './RootStore';
+import type { StoreRoot } from './storeRoot';
 import { isLatitude, isLongitude } from '../shared/coordinates';
 import { fetchTrackPages, TRACK_MOVES_LIMIT } from './trackPages';
 
@@ -100,7 +100,7 @@ function storedTrack(moves: PlaceMove[]): { results: PlaceMove[] } {
  * moves it holds, so a screen never draws another animal's track.
  */
 export class TrackStore {
-  readonly root: RootStore;
+  readonly root: StoreRoot;
   moves: PlaceMove[] = [];
   /** Where each of `moves` lies, in the same order. */
   coordinates: LatLng[] = [];
@@ -115,7 +115,7 @@ export class TrackStore {
   isStoredCopy = false;
   private latestRequest = 0;
 
-  constructor(root: RootStore) {
+  constructor(root: StoreRoot) {
     this.root = root;
     makeAutoObservable<this, 'latestRequest' | 'applyTrack'>(
       this,

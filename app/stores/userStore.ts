@@ -8,7 +8,7 @@ import { secureStorage } from '../services/secureStorage';
 import { sentryService } from '../services/sentryService';
 import { isRecord } from '../shared/isRecord';
 import type { LoadState } from './loadState';
-import type { RootStore } from './RootStore';
+import type { StoreRoot } from './storeRoot';
 
 export const USER_STORAGE_KEY = '@AppStore:user';
 
@@ -26,11 +26,11 @@ function hasStatus(error: unknown, status: number): boolean {
 }
 
 export class UserStore {
-  readonly root: RootStore;
+  readonly root: StoreRoot;
   user: User | null = null;
   state: LoadState = 'pending';
 
-  constructor(root: RootStore) {
+  constructor(root: StoreRoot) {
     this.root = root;
     makeAutoObservable(this, { root: false, user: observableRef }, { autoBind: true });
   }

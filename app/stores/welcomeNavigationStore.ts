@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { makeAutoObservable } from 'mobx';
 import { storedValueAtOnce } from '../shared/storedValueAtOnce';
-import { isHostPage } from '../startup/hostPage';
+import { isHostPage } from '../shared/hostPage';
 
 export const WELCOME_SCREEN_KEY = 'welcomeScreenShouldNotShow';
 

@@ -1,6 +1,4 @@
-import { getLocales } from 'expo-localization';
-
 /** The device's first language tag, or '' when it reports none. */
-export function deviceLanguageTag(): string {
-  return getLocales()[0]?.languageTag ?? '';
-}
+export type DeviceLanguageTag = () => string;
+
+export declare const deviceLanguageTag: DeviceLanguageTag;

@@ -1,9 +1,11 @@
+import type { DeviceLanguageTag } from './deviceLocale';
+
 /**
  * The browser's first language tag, or '' when it reports none. Read directly: the
  * localization library's full locale records start the browser's number formatting, which
  * costs tens of milliseconds at start-up for a tag that is all the texts need.
  */
-export function deviceLanguageTag(): string {
+export const deviceLanguageTag = (() => {
   if (typeof navigator === 'undefined') return '';
   return navigator.languages?.[0] ?? navigator.language ?? '';
-}
+}) satisfies DeviceLanguageTag;

@@ -7,6 +7,7 @@
  * work measured here. The few native modules the stores reach are replaced by the small stand-ins
  * in ./stubs (bench/node/tsconfig.json maps them).
  */
+import './nativeTwins';
 import { autorun } from 'mobx';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';

@@ -16,7 +16,7 @@ import { documentTitle } from '../../app/navigation/linking';
 import { PRODUCT_NAME } from '../../app/navigation/globalNavigationOptions';
 import { firstScreenOf, loadFirstScreen, type FirstScreen } from '../../app/startup/firstScreenData';
 import { DRAWN_WINDOW } from '../../app/startup/drawnWindowSize';
-import { setHostPage } from '../../app/startup/hostPage';
+import { setHostPage } from '../../app/shared/hostPage';
 import { iconFonts } from '../../app/startup/iconFonts';
 import { TEXT_FONT_STYLE_ID, textFontFaceCss } from '../../app/startup/useAppFonts.web';
 import { formatPlaceMotion } from '../../app/stores/formatPlaceMotion';

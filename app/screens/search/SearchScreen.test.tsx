@@ -107,6 +107,23 @@ describe('SearchScreen', () => {
     expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
   });
 
+  test('"time since" figures count from when the list was received, as the list does', async () => {
+    const receivedAt = new Date(2027, 0, 2, 14, 2).getTime();
+    jest.useFakeTimers({ now: receivedAt + 2 * 3600 * 1000, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const root = new RootStore(new ApiService());
+      // Received 2 hours ago, when Cabot had last moved 2 hours before.
+      expect(root.platformPlacesStore.receivePlaces([abby, nora, cabot], receivedAt)).toBe(true);
+      await renderSearch(root);
+      await fireEvent.changeText(screen.getByPlaceholderText('Place, city...'), 'cabot');
+      expect(rowNames()).toEqual(['Cabot']);
+      expect(screen.getByText('Last update: 4 hours ago')).toBeOnTheScreen();
+    } finally {
+      jest.clearAllTimers();
+      jest.useRealTimers();
+    }
+  });
+
   test('the field, its clear button and the glyph read as a screen reader needs them', async () => {
     await renderSearch(await rootWithAnimals());
     // Named beyond its placeholder, which goes away as soon as the user types.

@@ -26,8 +26,10 @@ const BOUNDARY_NAME = 'search';
 
 type SearchNavigation = StackNavigationProp<PlacesListStackParamList, 'SearchScreen'>;
 
-function SearchResultRow({ place, onOpen }: { place: PlatformPlace; onOpen: (place: PlatformPlace) => void }) {
-  const motion = formatPlaceMotion(place.motion);
+type SearchResultRowProps = { place: PlatformPlace; ageSeconds: number; onOpen: (place: PlatformPlace) => void };
+
+function SearchResultRow({ place, ageSeconds, onOpen }: SearchResultRowProps) {
+  const motion = formatPlaceMotion(place.motion, ageSeconds);
   const openDetail = useCallback(() => onOpen(place), [onOpen, place]);
   return (
     <AnimalListItem
@@ -91,13 +93,14 @@ const SearchFooter = observer(function SearchFooter() {
 const keyOf = (place: PlatformPlace) => String(place.id);
 
 const SearchContent = observer(function SearchContent() {
-  const { searchStore } = useStores();
+  const { searchStore, platformPlacesStore } = useStores();
   const navigation = useNavigation<SearchNavigation>();
 
   const openDetail = useCallback((place: PlatformPlace) => navigation.navigate('PlaceScreen', place), [navigation]);
   const renderItem = useCallback<ListRenderItem<PlatformPlace>>(
-    ({ item }) => <SearchResultRow place={item} onOpen={openDetail} />,
-    [openDetail],
+    // "Time since" figures count from when the list was received, as the list's own rows do.
+    ({ item }) => <SearchResultRow place={item} ageSeconds={platformPlacesStore.ageSeconds()} onOpen={openDetail} />,
+    [openDetail, platformPlacesStore],
   );
 
   return (

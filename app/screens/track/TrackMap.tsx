@@ -103,7 +103,15 @@ export const TrackMap = observer(function TrackMap({ mapType, mapPlaceDetail, na
   const insets = useSafeAreaInsets();
   const mapHandle = useRef<MapHandle | null>(null);
   const placeId = mapPlaceDetail.id;
-  const presentPosition = useMemo(() => pointToLatLng(mapPlaceDetail.point), [mapPlaceDetail.point]);
+  // Kept by value: a fresh copy of the same record (a stored copy, then the server's) must not load
+  // the track again.
+  const pointed = pointToLatLng(mapPlaceDetail.point);
+  const presentLatitude = pointed?.latitude;
+  const presentLongitude = pointed?.longitude;
+  const presentPosition = useMemo(
+    () => (presentLatitude === undefined || presentLongitude === undefined ? null : { latitude: presentLatitude, longitude: presentLongitude }),
+    [presentLatitude, presentLongitude],
+  );
   const [initialRegion] = useState(() =>
     presentPosition
       ? { ...presentPosition, latitudeDelta: OPENING_LATITUDE_DELTA, longitudeDelta: OPENING_LONGITUDE_DELTA }

@@ -1,28 +1,23 @@
 import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 import type { ToastConfig, ToastConfigParams, ToastShowParams } from 'react-native-toast-message';
 import { appStylesValues } from '../config/appStylesValues';
-import { createLateHost } from '../shared/lateHost';
-import { MIN_TOUCH_TARGET } from '../components/touchTarget';
+import type { ToastKind } from '../services/toastService';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
-export const TOAST_KINDS = {
+export const TOAST_COLORS = {
   success: { backgroundColor: '#67ac5b', textColor: '#fff' },
   error: { backgroundColor: '#e05140', textColor: '#fff' },
   info: { backgroundColor: '#4994ec', textColor: '#fff' },
-} as const;
-
-export type ToastKind = keyof typeof TOAST_KINDS;
+} as const satisfies Record<ToastKind, { backgroundColor: string; textColor: string }>;
 
 /** The toast component's long duration. */
 export const TOAST_DURATION_MS = 4000;
 /** About half the height of a one-line toast, so it sits in the middle of the screen. */
 const HALF_TOAST_HEIGHT = 28;
 
-function isToastKind(kind: string): kind is ToastKind {
-  return Object.prototype.hasOwnProperty.call(TOAST_KINDS, kind);
-}
-
-function KindToast({ kind, text1, onPress, isVisible }: ToastConfigParams<unknown> & { kind: ToastKind }) {
-  const colors = TOAST_KINDS[kind];
+/** One toast of the toast service, drawn by the toast host. */
+export function KindToast({ kind, text1, onPress, isVisible }: ToastConfigParams<unknown> & { kind: ToastKind }) {
+  const colors = TOAST_COLORS[kind];
   return (
     <Pressable
       // Read out as it appears, at once for an error and when the reader is free otherwise. It
@@ -63,23 +58,6 @@ export function toastOptions(message: string, kind: ToastKind, hide: () => void)
     onPress: hide,
   };
 }
-
-/**
- * The toast host draws the toasts and may mount after the first screen (in the browser its code
- * loads later). Toasts asked for before it is there wait for it, in order, and asking is what
- * makes it wanted.
- */
-export const toastHost = createLateHost<[message: string, kind: ToastKind]>();
-
-export const toastService = {
-  /** Shows `message` in the kind's colours; any other kind shows nothing. */
-  show(message: string, kind: string): void {
-    if (!isToastKind(kind)) {
-      return;
-    }
-    toastHost.call(message, kind);
-  },
-};
 
 const styles = StyleSheet.create({
   toast: {

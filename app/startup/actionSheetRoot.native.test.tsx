@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ActionSheetRoot, useActionSheet, withBottomInset } from './actionSheetRoot';
+import { ActionSheetRoot, useActionSheet, withBottomInset } from './actionSheetRoot.native';
 
 const measuredInsets = jest.mocked(useSafeAreaInsets).getMockImplementation()!;
 

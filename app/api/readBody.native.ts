@@ -1,0 +1,3 @@
+import type { ReadBodyText } from './readBody';
+
+export const readBodyText = ((response) => response.text()) satisfies ReadBodyText;
