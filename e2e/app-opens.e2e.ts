@@ -8,7 +8,8 @@ test.describe('the web app', () => {
     await expect.poll(async () => (await root.innerText()).trim().length, { message: 'the first screen shows some text' }).toBeGreaterThan(0);
     // Let the start-up requests settle before judging the console.
     await page.waitForLoadState('networkidle');
-    await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
+    // Pictures far down the list load lazily, once scrolled near: only the others are waited for.
+    await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete || img.loading === 'lazy'));
     await page.screenshot({ path: 'e2e/output/first-screen.png' });
     expect(consoleErrors).toEqual([]);
     // Without a token the start-up user check is answered 401, as it should be; nothing else may fail.
