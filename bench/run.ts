@@ -99,11 +99,13 @@ function runNodeFigures(dataDir: string, outFile: string): Promise<void> {
 }
 
 async function startListDemo(webRoot: string): Promise<DemoHandle> {
+  // The blank app is exported under the app's folder and served as a plain folder beside it.
+  const options = { webRoot, animals: WEB.listAnimals, staticFolders: { [BLANK_BASE]: path.join(webRoot, BLANK_BASE) } };
   try {
-    return await startDemo({ ports: PREFERRED_PORTS, webRoot, animals: WEB.listAnimals });
+    return await startDemo({ ports: PREFERRED_PORTS, ...options });
   } catch (err) {
     if (!(err instanceof PortInUseError)) throw err;
-    return startDemo({ ports: { web: 0, map: 0, platform: 0 }, webRoot, animals: WEB.listAnimals });
+    return startDemo({ ports: { web: 0, map: 0, platform: 0 }, ...options });
   }
 }
 

@@ -28,6 +28,8 @@ export type DemoOptions = {
   now?: number;
   /** More origins whose pages may call the APIs (the benchmark serves builds side by side on their own ports). */
   extraWebOrigins?: () => readonly string[];
+  /** Folders served as a plain static host serves them, each under its own path (the benchmark's blank app). */
+  staticFolders?: Record<string, string>;
 };
 
 export type DemoUrls = {
@@ -69,7 +71,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoHandle> 
 
   const platform = createPlatformApp({ data: getData, origin: () => `http://${HOST}:${ports.platform}`, webOrigins, log });
   const map = createMapApp({ data: getData, accounts, webOrigins, activationLink, log });
-  const web = createWebApp(options.webRoot ?? path.resolve(__dirname, '..', 'dist-demo'));
+  const web = createWebApp(options.webRoot ?? path.resolve(__dirname, '..', 'dist-demo'), options.staticFolders);
 
   const started = await Promise.allSettled([
     listen(web, HOST, wanted.web, 'web app', 'DEMO_WEB_PORT'),

@@ -1,4 +1,4 @@
-import type { Express, Request } from 'express';
+import express, { type Express, type Request } from 'express';
 
 import { createWebHost, IMMUTABLE_CACHE } from '../web-host/createWebHost';
 import { SCOPE_HEADER } from './control';
@@ -24,7 +24,7 @@ function drawsPages(req: Request): boolean {
  * data from the demo backends. A journey's scope header goes along to the backends, so a
  * journey that breaks a backend sees its own failure in the drawn page too.
  */
-export function createWebApp(webRoot: string): Express {
+export function createWebApp(webRoot: string, staticFolders: Record<string, string> = {}): Express {
   // Browsers ask for it on every page; an export without one would fill their consoles with 404s.
   const pictures = new PictureCache(1);
   return createWebHost({
@@ -32,7 +32,9 @@ export function createWebApp(webRoot: string): Express {
     passHeaders: [SCOPE_HEADER],
     render: drawsPages,
     onRenderError: (err) => console.error('demo: drawing a page failed; sent the bare page:', err),
-    extend: (app) =>
+    extend: (app) => {
+      // Served before the page fallback, which would answer their index.html with the app's own.
+      for (const [base, folder] of Object.entries(staticFolders)) app.use(`/${base}`, express.static(folder));
       app.get('/favicon.ico', async (_req, res, next) => {
         try {
           const png = await pictures.get('favicon', () => pageImageSvg('icon') as string);
@@ -40,6 +42,7 @@ export function createWebApp(webRoot: string): Express {
         } catch (err) {
           next(err);
         }
-      }),
+      });
+    },
   });
 }
