@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { copyKept } from '../keptCopies';
 import { expectErrorBox, expectListShown, expectNoDrawingFailure, hostile, rows } from './hostile';
 
 const header = (fields: object) => JSON.stringify({ version: 1, key: 'places', receivedAt: Date.now() - 60_000, ...fields });
@@ -22,35 +23,6 @@ const CASES: StoredCase[] = [
   { name: 'an object instead of a text', places: { version: 1, body: [] } },
   { name: 'an index of the wrong shape', places: header({ version: 0 }) + '\n[]', index: '{"version":1,"entries":"all"}' },
 ];
-
-/** Resolves once the app has kept its copy of the list (written after the answer is drawn). */
-async function listKept(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          new Promise<boolean>((resolve) => {
-            const open = indexedDB.open('brinemark-last-seen');
-            open.onerror = () => resolve(false);
-            open.onsuccess = () => {
-              const database = open.result;
-              if (!database.objectStoreNames.contains('copies')) {
-                database.close();
-                resolve(false);
-                return;
-              }
-              const read = database.transaction('copies').objectStore('copies').get('places');
-              read.onsuccess = () => {
-                database.close();
-                resolve(typeof read.result === 'string');
-              };
-              read.onerror = () => resolve(false);
-            };
-          }),
-      ),
-    )
-    .toBe(true);
-}
 
 /** Puts values straight into the app's IndexedDB store of copies (the page must be on the app's origin). */
 async function plant(page: Page, values: Record<string, unknown>): Promise<void> {
@@ -81,7 +53,7 @@ test.describe('hostile stored copies', () => {
     test(title, hostile(title), async ({ page, demo, consoleErrors }) => {
       await page.goto(demo.webUrl);
       await expectListShown(page);
-      await listKept(page);
+      await copyKept(page, 'places');
       await plant(page, { places: stored.places, ...(stored.index === undefined ? {} : { index: stored.index }) });
 
       // With the server down, nothing of it shows: the error box alone, as on a first visit.
