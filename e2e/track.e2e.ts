@@ -94,7 +94,13 @@ test.describe('the track', () => {
     await openMapTab(page, demo);
     const [animal] = await twoReachableAnimals(page, animals);
     await openTrackFromMap(page, animal);
-    const dots = await settledDots(page);
+    // A dot next to the animal's own marker or under an end label is theirs to answer: tap one
+    // that the dots' canvas itself answers.
+    const dots = await page.evaluate(
+      (points) => points.filter(({ x, y }) => document.elementFromPoint(x, y) instanceof HTMLCanvasElement),
+      await settledDots(page),
+    );
+    expect(dots.length).toBeGreaterThan(0);
     const label = page.getByTestId('track-selected-label');
     await expect(label).toHaveCount(0);
 
