@@ -1,21 +1,121 @@
 import L from 'leaflet';
 import { useEffect, useMemo } from 'react';
-import { Polyline as LeafletPolyline, useMap } from 'react-leaflet';
+import { useMap } from 'react-leaflet';
 
 import type { DotsProps, MapDot, PolylineProps } from './MapKit';
 import { greatCirclePath } from './mapGeometry';
+import { drawnPath, worldPoints } from './pathPoints';
+import { canvasScale, finishDrawing, SheetPath, type SheetParts } from './sheetPath.web';
 import { useLatest } from './useLatest';
 
+/** Where the map's current zoom puts world points: their factor and the layer's origin. */
+function layerTransform(map: L.Map): { scale: number; originX: number; originY: number } {
+  const origin = map.getPixelOrigin();
+  return { scale: 2 ** map.getZoom(), originX: origin.x, originY: origin.y };
+}
+
+type LineStyle = { color: string; weight: number };
+
+type LineState = SheetParts & {
+  _world: Float64Array;
+  _style: LineStyle;
+  /** The line's vertices at the current zoom (x, y pairs in layer points). */
+  _vertices: Float64Array;
+  _dropSheet(): void;
+};
+
+/** Segments stroked at once between two looks at the clock. */
+const SEGMENTS_PER_STROKE = 512;
+
+/**
+ * A line through thousands of positions as one path of the map's canvas. Leaflet's own line turns
+ * every position into objects and simplifies them anew at each zoom, which stalls the map by the
+ * ten thousand; this one keeps the positions' world points, takes per zoom only the vertices that
+ * land on points of their own (the same stroke), and draws them from a sheet a frame's budget at a
+ * time.
+ */
+const LinePath = SheetPath.extend({
+  initialize(this: LineState & L.Path, world: Float64Array, style: LineStyle, options: L.PathOptions) {
+    L.Util.setOptions(this, options);
+    this._world = world;
+    this._style = style;
+    this._vertices = new Float64Array(0);
+    this._dropSheet();
+  },
+
+  _project(this: LineState) {
+    const { scale, originX, originY } = layerTransform(this._map);
+    const path = drawnPath(this._world, scale, originX, originY);
+    this._vertices = path.points;
+    const pad = this._style.weight / 2 + 1;
+    this._pxBounds = path.points.length > 0 ? L.bounds([path.minX - pad, path.minY - pad], [path.maxX + pad, path.maxY + pad]) : undefined;
+    this._dropSheet();
+  },
+
+  _partCount(this: LineState): number {
+    return Math.max(0, this._vertices.length / 2 - 1);
+  },
+
+  _drawParts(this: LineState, context: CanvasRenderingContext2D, offsetX: number, offsetY: number, within: L.Bounds | null, from: number, budgetMs: number): number {
+    const vertices = this._vertices;
+    const count = this._partCount();
+    const reach = this._style.weight;
+    context.lineWidth = this._style.weight;
+    context.strokeStyle = this._style.color;
+    context.lineCap = 'round';
+    context.lineJoin = 'round';
+    const started = performance.now();
+    let segment = from;
+    while (segment < count) {
+      const end = Math.min(count, segment + SEGMENTS_PER_STROKE);
+      context.beginPath();
+      // A run of drawn segments is one subpath, so its joins are the line's own.
+      let open = false;
+      for (; segment < end; segment++) {
+        const ax = vertices[segment * 2];
+        const ay = vertices[segment * 2 + 1];
+        const bx = vertices[segment * 2 + 2];
+        const by = vertices[segment * 2 + 3];
+        if (within) {
+          const { min, max } = within as { min: L.Point; max: L.Point };
+          if (
+            (ax < min.x - reach && bx < min.x - reach) ||
+            (ax > max.x + reach && bx > max.x + reach) ||
+            (ay < min.y - reach && by < min.y - reach) ||
+            (ay > max.y + reach && by > max.y + reach)
+          ) {
+            open = false;
+            continue;
+          }
+        }
+        if (!open) context.moveTo(ax + offsetX, ay + offsetY);
+        context.lineTo(bx + offsetX, by + offsetY);
+        open = true;
+      }
+      context.stroke();
+      if (budgetMs !== Infinity) {
+        finishDrawing(context);
+        if (performance.now() - started > budgetMs) return segment;
+      }
+    }
+    return count;
+  },
+}) as unknown as new (world: Float64Array, style: LineStyle, options: L.PathOptions) => L.Path;
+
 export function PolylineImpl({ coordinates, strokeColor, strokeWidth, geodesic }: PolylineProps) {
-  const positions = useMemo(() => {
-    const path = geodesic ? greatCirclePath(coordinates) : coordinates;
-    return path.map((c) => [c.latitude, c.longitude] as [number, number]);
-  }, [coordinates, geodesic]);
-  const pathOptions = useMemo(
-    () => ({ color: strokeColor, weight: strokeWidth, opacity: 1, interactive: false }),
-    [strokeColor, strokeWidth],
-  );
-  return <LeafletPolyline positions={positions} pathOptions={pathOptions} />;
+  const map = useMap();
+  const world = useMemo(() => worldPoints(geodesic ? greatCirclePath(coordinates) : coordinates), [coordinates, geodesic]);
+
+  useEffect(() => {
+    if (world.length === 0) return undefined;
+    const layer = new LinePath(world, { color: strokeColor, weight: strokeWidth }, { interactive: false });
+    layer.addTo(map);
+    return () => {
+      layer.remove();
+    };
+  }, [map, world, strokeColor, strokeWidth]);
+
+  return null;
 }
 
 type DotStyle = { diameter: number; strokeColor: string; strokeWidth: number };
@@ -43,50 +143,26 @@ function dotPicture(fillColor: string, style: DotStyle, scale: number): HTMLCanv
   return picture;
 }
 
-/** What the layer reaches of Leaflet's canvas renderer, which draws every path of the map. */
-type CanvasRenderer = {
-  _drawing: boolean;
-  _ctx: CanvasRenderingContext2D;
-  /** What the canvas covers, in the map's layer points. */
-  _bounds?: L.Bounds;
-  _requestRedraw(layer: unknown): void;
-};
-
-/** Stamping a sheet stops after this long and goes on in the next frame, so no frame waits for all dots. */
-const STAMP_BUDGET_MS = 8;
-
-/**
- * The largest sheet of stamped dots kept, per side, in canvas pixels and in map canvases: a track
- * larger than that at the current zoom lies mostly off the map and is stamped per redraw, only the
- * dots near the canvas.
- */
-const SHEET_MAX_SIDE = 4096;
-const SHEET_MAX_CANVASES = 2;
-
 type DotsLayer = L.Path & {
   /** The index of the topmost dot under a point of the map's layer, or -1. */
   dotAt(point: L.Point): number;
 };
 
-type DotsLayerState = {
-  _map: L.Map;
-  _renderer: CanvasRenderer;
-  _pxBounds?: L.Bounds;
-  _points: L.Point[];
+type DotsLayerState = SheetParts & {
+  /** Where each dot lies at the current zoom (x, y pairs in layer points). */
+  _points: Float64Array;
+  _world: Float64Array;
   _cells: Map<number, number[]>;
   _clickTolerance(): number;
   _dots: readonly MapDot[];
   _style: DotStyle;
   _pictures: Map<string, HTMLCanvasElement>;
-  /** Every dot stamped once at the current zoom, drawn whole by each redraw; null until needed. */
-  _sheet: HTMLCanvasElement | null;
-  _sheetContext: CanvasRenderingContext2D | null;
-  /** How many dots are on the sheet so far. */
-  _sheetStamped: number;
-  _stamp(context: CanvasRenderingContext2D, offsetX: number, offsetY: number, within: L.Bounds | null, from?: number, budgetMs?: number): number;
+  _dropSheet(): void;
 };
 
 const CELL_KEY_ROW = 0x100000;
+/** Dots stamped between two looks at the clock. */
+const STAMPS_PER_LOOK = 256;
 
 /**
  * All of a track's dots as one path of the map's canvas: each dot is its picture stamped in order
@@ -94,17 +170,16 @@ const CELL_KEY_ROW = 0x100000;
  * through a grid of the dots' cells. A layer per dot costs a fill and a stroke each per redraw and a
  * pass over every layer per press, which stalls the map by the thousand.
  */
-const DotsPath = L.Path.extend({
+const DotsPath = SheetPath.extend({
   initialize(this: DotsLayerState & L.Path, dots: readonly MapDot[], style: DotStyle, options: L.PathOptions) {
     L.Util.setOptions(this, options);
     this._dots = dots;
     this._style = style;
     this._pictures = new Map();
-    this._sheet = null;
-    this._sheetContext = null;
-    this._sheetStamped = 0;
-    this._points = [];
+    this._world = worldPoints(dots.map((dot) => dot.coordinate));
+    this._points = new Float64Array(0);
     this._cells = new Map();
+    this._dropSheet();
   },
 
   _reach(this: DotsLayerState): number {
@@ -112,106 +187,66 @@ const DotsPath = L.Path.extend({
   },
 
   _project(this: DotsLayerState & { _reach(): number }) {
-    const map = this._map;
-    const reach = this._reach();
-    const cell = reach * 2;
+    const { scale, originX, originY } = layerTransform(this._map);
+    const cell = this._reach() * 2;
     const cells = new Map<number, number[]>();
-    const points = new Array<L.Point>(this._dots.length);
+    const world = this._world;
+    const points = new Float64Array(world.length);
     let minX = Infinity;
     let minY = Infinity;
     let maxX = -Infinity;
     let maxY = -Infinity;
-    this._dots.forEach((dot, index) => {
-      const point = map.latLngToLayerPoint([dot.coordinate.latitude, dot.coordinate.longitude]);
-      points[index] = point;
-      if (point.x < minX) minX = point.x;
-      if (point.y < minY) minY = point.y;
-      if (point.x > maxX) maxX = point.x;
-      if (point.y > maxY) maxY = point.y;
-      const key = Math.floor(point.y / cell) * CELL_KEY_ROW + Math.floor(point.x / cell);
+    for (let index = 0; index < this._dots.length; index++) {
+      // Whole points, as the map places its own markers.
+      const x = Math.round(world[index * 2] * scale) - originX;
+      const y = Math.round(world[index * 2 + 1] * scale) - originY;
+      points[index * 2] = x;
+      points[index * 2 + 1] = y;
+      if (x < minX) minX = x;
+      if (y < minY) minY = y;
+      if (x > maxX) maxX = x;
+      if (y > maxY) maxY = y;
+      const key = Math.floor(y / cell) * CELL_KEY_ROW + Math.floor(x / cell);
       const list = cells.get(key);
       if (list) list.push(index);
       else cells.set(key, [index]);
-    });
+    }
     this._points = points;
     this._cells = cells;
     const pad = this._style.diameter / 2 + this._style.strokeWidth + 1;
-    this._pxBounds = points.length > 0 ? L.bounds([minX - pad, minY - pad], [maxX + pad, maxY + pad]) : undefined;
-    this._sheet = null;
-    this._sheetContext = null;
+    this._pxBounds = this._dots.length > 0 ? L.bounds([minX - pad, minY - pad], [maxX + pad, maxY + pad]) : undefined;
+    this._dropSheet();
   },
 
-  _update(this: DotsLayerState & { _updatePath(): void }) {
-    if (this._map) this._updatePath();
+  _partCount(this: DotsLayerState): number {
+    return this._dots.length;
   },
 
-  _updatePath(this: DotsLayerState) {
-    const renderer = this._renderer;
-    // The renderer asks every path to draw itself while it redraws, and only then.
-    if (!renderer._drawing || !this._pxBounds) return;
-    const context = renderer._ctx;
-    const scale = L.Browser.retina ? 2 : 1;
-    const { min, max } = this._pxBounds as { min: L.Point; max: L.Point };
-    const width = max.x - min.x;
-    const height = max.y - min.y;
-    // The map redraws its canvas after every move: the dots are stamped once per zoom and then
-    // drawn as one picture, unless the track at this zoom is too large for one.
-    const canvas = renderer._bounds?.getSize();
-    const tooLarge =
-      width * scale > SHEET_MAX_SIDE ||
-      height * scale > SHEET_MAX_SIDE ||
-      (canvas !== undefined && (width > canvas.x * SHEET_MAX_CANVASES || height > canvas.y * SHEET_MAX_CANVASES));
-    if (tooLarge) {
-      this._stamp(context, 0, 0, renderer._bounds ?? null);
-      return;
-    }
-    if (!this._sheet) {
-      const sheet = document.createElement('canvas');
-      sheet.width = Math.max(1, Math.ceil(width * scale));
-      sheet.height = Math.max(1, Math.ceil(height * scale));
-      const sheetContext = sheet.getContext('2d');
-      if (!sheetContext) return;
-      sheetContext.scale(scale, scale);
-      this._sheet = sheet;
-      this._sheetContext = sheetContext;
-      this._sheetStamped = 0;
-    }
-    if (this._sheetContext && this._sheetStamped < this._points.length) {
-      this._sheetStamped = this._stamp(this._sheetContext, -min.x, -min.y, null, this._sheetStamped, STAMP_BUDGET_MS);
-      if (this._sheetStamped < this._points.length) {
-        const sheet = this._sheet;
-        L.Util.requestAnimFrame(() => {
-          // Still this sheet: the rest of it is stamped in the redraw this asks for.
-          if (this._map && this._sheet === sheet) renderer._requestRedraw(this);
-        });
-      }
-    }
-    context.drawImage(this._sheet, min.x, min.y, width, height);
-  },
-
-  /**
-   * Stamps each dot's picture in order (later over earlier) from `from`, only those near `within`
-   * when given, until the budget is spent; answers where it stopped.
-   */
-  _stamp(
+  /** Stamps each dot's picture in order (later over earlier). */
+  _drawParts(
     this: DotsLayerState,
     context: CanvasRenderingContext2D,
     offsetX: number,
     offsetY: number,
     within: L.Bounds | null,
-    from = 0,
-    budgetMs = Infinity,
+    from: number,
+    budgetMs: number,
   ): number {
-    const scale = L.Browser.retina ? 2 : 1;
+    const scale = canvasScale();
     const size = this._style.diameter + 2;
     const half = size / 2;
     const started = performance.now();
     const points = this._points;
-    for (let index = from; index < points.length; index++) {
-      // The clock is read every few dozen dots: reading it costs about as much as a stamp.
-      if ((index - from) % 32 === 31 && performance.now() - started > budgetMs) return index;
-      const point = points[index];
-      if (within && (point.x < within.min!.x - size || point.x > within.max!.x + size || point.y < within.min!.y - size || point.y > within.max!.y + size)) {
+    const count = this._dots.length;
+    for (let index = from; index < count; index++) {
+      // The clock is read every few hundred dots: the stamps are carried out first, which costs.
+      if (budgetMs !== Infinity && (index - from) % STAMPS_PER_LOOK === STAMPS_PER_LOOK - 1) {
+        finishDrawing(context);
+        if (performance.now() - started > budgetMs) return index;
+      }
+      const x = points[index * 2];
+      const y = points[index * 2 + 1];
+      if (within && (x < within.min!.x - size || x > within.max!.x + size || y < within.min!.y - size || y > within.max!.y + size)) {
         continue;
       }
       const fill = this._dots[index].fillColor;
@@ -220,9 +255,9 @@ const DotsPath = L.Path.extend({
         picture = dotPicture(fill, this._style, scale);
         this._pictures.set(fill, picture);
       }
-      context.drawImage(picture, point.x + offsetX - half, point.y + offsetY - half, size, size);
+      context.drawImage(picture, x + offsetX - half, y + offsetY - half, size, size);
     }
-    return points.length;
+    return count;
   },
 
   dotAt(this: DotsLayerState & { _reach(): number }, point: L.Point): number {
@@ -230,11 +265,12 @@ const DotsPath = L.Path.extend({
     const cell = reach * 2;
     const column = Math.floor(point.x / cell);
     const row = Math.floor(point.y / cell);
+    const points = this._points;
     let found = -1;
     for (let dy = -1; dy <= 1; dy++) {
       for (let dx = -1; dx <= 1; dx++) {
         for (const index of this._cells.get((row + dy) * CELL_KEY_ROW + column + dx) ?? []) {
-          if (index > found && this._points[index].distanceTo(point) <= reach) found = index;
+          if (index > found && Math.hypot(points[index * 2] - point.x, points[index * 2 + 1] - point.y) <= reach) found = index;
         }
       }
     }
