@@ -11,15 +11,14 @@
  * screen's opening).
  */
 import { chromium, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { startDemo, type DemoHandle } from '../demo/index';
-import { demoBuildEnv, envHash, PROJECT_ROOT, WEB_BUNDLE_SETTINGS } from '../demo/webExport';
-import { exportPlatform } from './bundles';
+import { PROJECT_ROOT } from '../demo/webExport';
+import { exportSideBySide, type SideBySide } from './sideBySide';
 import { sample, type Sample } from './stats';
 
 const PORTS = { web: 47193, map: 47194, platform: 47195 };
@@ -57,7 +56,6 @@ const PROBE = `(() => {
 })();`;
 
 type Probe = { lineAt: number | null; pressAt: number | null; longTasks: { start: number; end: number }[] };
-type Build = { name: string; webRoot: string };
 type Figures = { drawn: Sample; longestTask: Sample; longestTaskAfterAnswer: Sample; requests: number };
 
 type Once = { drawn: number; longestTask: number; longestTaskAfterAnswer: number; requests: number };
@@ -93,29 +91,15 @@ async function once(page: Page, web: string): Promise<Once> {
   }, SETTLE_MS);
 }
 
-/** A worktree of `ref` beside this one, sharing this one's installed packages (hard links). */
-function baseTree(ref: string, tempDir: string): string {
-  const dir = path.join(tempDir, 'base');
-  execFileSync('git', ['worktree', 'add', '--detach', dir, ref], { cwd: PROJECT_ROOT, stdio: 'ignore' });
-  execFileSync('cp', ['-al', path.join(PROJECT_ROOT, 'node_modules'), path.join(dir, 'node_modules')]);
-  return dir;
-}
-
 async function main(): Promise<void> {
   const ref = process.argv[2] ?? 'main';
   const tempDir = mkdtempSync(path.join(os.tmpdir(), 'brinemark-track-bench-'));
   let demo: DemoHandle | null = null;
-  let baseDir: string | null = null;
+  let sideBySide: SideBySide | null = null;
   try {
-    const env = demoBuildEnv(PORTS);
     log(`exporting this build and ${ref} for ports ${PORTS.web}-${PORTS.platform}`);
-    baseDir = baseTree(ref, tempDir);
-    const builds: Build[] = [
-      { name: ref, webRoot: path.join(tempDir, 'web-base') },
-      { name: 'this build', webRoot: path.join(tempDir, 'web-this') },
-    ];
-    await exportPlatform('web', builds[1].webRoot, env, path.join(PROJECT_ROOT, '.demo-cache', `metro-${envHash(env)}`));
-    await exportPlatform('web', builds[0].webRoot, { ...WEB_BUNDLE_SETTINGS, ...env }, path.join(tempDir, 'metro-base'), baseDir);
+    sideBySide = await exportSideBySide(ref, PORTS, tempDir);
+    const { builds } = sideBySide;
 
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
     const values = new Map<string, { drawn: number[]; longestTask: number[]; longestTaskAfterAnswer: number[]; requests: number }>();
@@ -186,7 +170,7 @@ async function main(): Promise<void> {
     );
   } finally {
     await demo?.close();
-    if (baseDir) execFileSync('git', ['worktree', 'remove', '--force', baseDir], { cwd: PROJECT_ROOT, stdio: 'ignore' });
+    sideBySide?.dispose();
     rmSync(tempDir, { recursive: true, force: true });
   }
 }
