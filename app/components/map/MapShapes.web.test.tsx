@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 
 import type { MapDot } from './MapKit';
-import { Dots, MapView } from './MapKit.web';
+import { Dots, MapView, Polyline } from './MapKit.web';
 
 jest.mock('leaflet/dist/leaflet.css', () => ({}));
 
@@ -10,6 +10,9 @@ const DIAMETER = 10;
 
 type Draw = { image: unknown; x: number; y: number; width: number };
 let draws: Draw[] = [];
+/** The line's drawing calls, in order: where each subpath starts and goes, and each stroke with its style. */
+type PathCall = { call: 'moveTo' | 'lineTo'; x: number; y: number } | { call: 'stroke'; style: string; width: number; cap: string; join: string };
+let pathCalls: PathCall[] = [];
 
 // jsdom has no layout and no canvas: the map gets a phone-sized box, and canvases a context that records.
 beforeAll(() => {
@@ -21,7 +24,18 @@ beforeAll(() => {
         ? target[key]
         : key === 'drawImage'
           ? (image: unknown, x: number, y: number, width: number) => draws.push({ image, x, y, width })
-          : () => undefined,
+          : key === 'moveTo' || key === 'lineTo'
+            ? (x: number, y: number) => pathCalls.push({ call: key, x, y })
+            : key === 'stroke'
+              ? () =>
+                  pathCalls.push({
+                    call: 'stroke',
+                    style: String(target.strokeStyle),
+                    width: Number(target.lineWidth),
+                    cap: String(target.lineCap),
+                    join: String(target.lineJoin),
+                  })
+              : () => undefined,
     set: (target, key, value) => {
       target[key] = value;
       return true;
@@ -34,6 +48,7 @@ afterAll(() => jest.restoreAllMocks());
 
 beforeEach(() => {
   draws = [];
+  pathCalls = [];
 });
 
 function nextFrame(): Promise<void> {
@@ -97,5 +112,67 @@ describe('the web track dots', () => {
     fireEvent.click(canvas, { clientX: beside.clientX + 30, clientY: beside.clientY });
     expect(onDotPress).toHaveBeenCalledTimes(2);
     expect(onMapPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the web track line', () => {
+  const LINE_COLOR = '#FAE436';
+
+  async function renderLine(coordinates: { latitude: number; longitude: number }[], frames = 3) {
+    render(
+      <MapView initialRegion={REGION} mapType="satellite">
+        <Polyline coordinates={coordinates} strokeColor={LINE_COLOR} strokeWidth={2} />
+      </MapView>,
+    );
+    for (let frame = 0; frame < frames; frame++) await nextFrame();
+  }
+
+  const strokes = () => pathCalls.filter((call) => call.call === 'stroke');
+  const lineTos = () => pathCalls.filter((call) => call.call === 'lineTo');
+
+  test('is stroked through every position in order, in its colour and width with round ends and joins, and drawn as one sheet', async () => {
+    await renderLine([-81, -80.5, -80, -79.5].map((longitude) => ({ latitude: 26, longitude })));
+    const moves = pathCalls.filter((call) => call.call !== 'stroke') as { call: string; x: number }[];
+    expect(moves.map((call) => call.call)).toEqual(['moveTo', 'lineTo', 'lineTo', 'lineTo']);
+    expect(moves.map((call) => call.x)).toEqual([...moves.map((call) => call.x)].sort((a, b) => a - b));
+    expect(strokes()).toEqual([{ call: 'stroke', style: LINE_COLOR, width: 2, cap: 'round', join: 'round' }]);
+    expect(draws.length).toBeGreaterThan(0);
+  });
+
+  test('a long line is drawn a frame\'s budget at a time, each part going on from where the last one stopped', async () => {
+    // Two columns apart, so every position lands on a point of its own and the line fits one sheet.
+    const count = 1_500;
+    const zigzag = Array.from({ length: count }, (_unused, index) => ({ latitude: 26 + index * 0.0005, longitude: -81 + (index % 2) * 2 }));
+    let clock = 0;
+    const drawnByFrame: number[] = [];
+    const now = jest.spyOn(performance, 'now').mockImplementation(() => (clock += 5));
+    try {
+      await renderLine(zigzag, 0);
+      for (let frame = 0; frame < 30 && lineTos().length < count - 1; frame++) {
+        await nextFrame();
+        drawnByFrame.push(lineTos().length);
+      }
+    } finally {
+      now.mockRestore();
+    }
+    expect(lineTos()).toHaveLength(count - 1);
+    // A frame ended with only a part of it drawn.
+    expect(drawnByFrame.some((drawn) => drawn > 0 && drawn < count - 1)).toBe(true);
+    expect(strokes().length).toBeGreaterThan(1);
+    // Each part starts on the last point of the part before, so the parts join as the line does.
+    pathCalls.forEach((call, index) => {
+      if (call.call !== 'moveTo' || index === 0) return;
+      const before = pathCalls.slice(0, index).filter((c) => c.call === 'lineTo').at(-1) as { x: number; y: number };
+      expect([call.x, call.y]).toEqual([before.x, before.y]);
+    });
+  });
+
+  test('a line far larger than the map at this zoom strokes only its segments near the map, on each redraw', async () => {
+    const inView = [-80.2, -80, -79.8];
+    const farEast = Array.from({ length: 100 }, (_unused, index) => index);
+    await renderLine([...inView, ...farEast].map((longitude) => ({ latitude: 26, longitude })));
+    // The two segments in view and the one leaving it; none of the 99 far to the east.
+    const lineTosOfOneRedraw = lineTos().length / strokes().length;
+    expect(lineTosOfOneRedraw).toBe(3);
   });
 });
