@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 
-import type { MapDot } from './MapKit';
+import type { MapDot, MapHandle } from './MapKit';
 import { Dots, MapView, Polyline } from './MapKit.web';
 
 jest.mock('leaflet/dist/leaflet.css', () => ({}));
@@ -118,9 +118,9 @@ describe('the web track dots', () => {
 describe('the web track line', () => {
   const LINE_COLOR = '#FAE436';
 
-  async function renderLine(coordinates: { latitude: number; longitude: number }[], frames = 3) {
+  async function renderLine(coordinates: { latitude: number; longitude: number }[], frames = 3, onMap?: (handle: MapHandle | null) => void) {
     render(
-      <MapView initialRegion={REGION} mapType="satellite">
+      <MapView initialRegion={REGION} mapType="satellite" mapRef={onMap}>
         <Polyline coordinates={coordinates} strokeColor={LINE_COLOR} strokeWidth={2} />
       </MapView>,
     );
@@ -174,5 +174,35 @@ describe('the web track line', () => {
     // The two segments in view and the one leaving it; none of the 99 far to the east.
     const lineTosOfOneRedraw = lineTos().length / strokes().length;
     expect(lineTosOfOneRedraw).toBe(3);
+  });
+
+  test('after a zoom, the line drawn whole before stands in, scaled, until the new one is whole', async () => {
+    const count = 1_500;
+    const zigzag = Array.from({ length: count }, (_unused, index) => ({ latitude: 26 + index * 0.0005, longitude: -81 + (index % 2) * 2 }));
+    let handle: MapHandle | null = null;
+    let clock = 0;
+    const now = jest.spyOn(performance, 'now').mockImplementation(() => (clock += 5));
+    try {
+      await renderLine(zigzag, 0, (h) => (handle = h));
+      for (let frame = 0; frame < 30 && lineTos().length < count - 1; frame++) await nextFrame();
+      const whole = draws.at(-1)!;
+      draws = [];
+      pathCalls = [];
+      // Closer in: the same line at twice the size and more.
+      act(() => handle!.fitToCoordinates([zigzag[0], zigzag[1]], { animated: false }));
+      for (let frame = 0; frame < 30 && lineTos().length < count - 1; frame++) await nextFrame();
+      const standIns = draws.filter((draw) => draw.image === whole.image);
+      expect(standIns.length).toBeGreaterThan(0);
+      expect(standIns[0].width).toBeGreaterThan(whole.width * 1.5);
+      // Once the new one is whole, it alone is drawn.
+      draws = [];
+      await nextFrame();
+      act(() => handle!.panBy(10, 0, { animated: false }));
+      for (let frame = 0; frame < 3; frame++) await nextFrame();
+      expect(draws.length).toBeGreaterThan(0);
+      expect(draws.filter((draw) => draw.image === whole.image)).toHaveLength(0);
+    } finally {
+      now.mockRestore();
+    }
   });
 });

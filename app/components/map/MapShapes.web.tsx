@@ -5,14 +5,8 @@ import { useMap } from 'react-leaflet';
 import type { DotsProps, MapDot, PolylineProps } from './MapKit';
 import { greatCirclePath } from './mapGeometry';
 import { drawnPath, worldPoints } from './pathPoints';
-import { canvasScale, finishDrawing, SheetPath, type SheetParts } from './sheetPath.web';
+import { canvasScale, finishDrawing, layerTransform, SheetPath, type SheetParts } from './sheetPath.web';
 import { useLatest } from './useLatest';
-
-/** Where the map's current zoom puts world points: their factor and the layer's origin. */
-function layerTransform(map: L.Map): { scale: number; originX: number; originY: number } {
-  const origin = map.getPixelOrigin();
-  return { scale: 2 ** map.getZoom(), originX: origin.x, originY: origin.y };
-}
 
 type LineStyle = { color: string; weight: number };
 

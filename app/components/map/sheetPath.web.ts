@@ -40,7 +40,21 @@ type SheetState = SheetParts & {
   _sheetContext: CanvasRenderingContext2D | null;
   /** How many parts are on the sheet so far. */
   _sheetDrawn: number;
+  /** Whether the sheet holds every part. */
+  _sheetDone: boolean;
+  /** Where the sheet lies, in world points (the map at zoom 0). */
+  _sheetPlace: SheetPlace | null;
+  /** The last sheet drawn whole, at an earlier zoom: shown, scaled, until the new one is whole. */
+  _previous: { sheet: HTMLCanvasElement; place: SheetPlace } | null;
 };
+
+type SheetPlace = { x: number; y: number; width: number; height: number };
+
+/** Where the map's current zoom puts world points: their factor and the layer's origin. */
+export function layerTransform(map: L.Map): { scale: number; originX: number; originY: number } {
+  const origin = map.getPixelOrigin();
+  return { scale: 2 ** map.getZoom(), originX: origin.x, originY: origin.y };
+}
 
 /**
  * Has the canvas carry out what was drawn on it so far. The browser keeps a canvas's drawing calls
@@ -65,7 +79,14 @@ export function canvasScale(): number {
  */
 export const SheetPath = L.Path.extend({
   _dropSheet(this: SheetState) {
+    // A sheet drawn whole stands in for its successor while that is drawn, so the shape never
+    // shows only in part after a zoom.
+    if (this._sheet && this._sheetPlace && this._sheetDone) {
+      this._previous = { sheet: this._sheet, place: this._sheetPlace };
+    }
     this._sheet = null;
+    this._sheetPlace = null;
+    this._sheetDone = false;
     this._sheetContext = null;
     this._sheetDrawn = 0;
   },
@@ -102,6 +123,8 @@ export const SheetPath = L.Path.extend({
       this._sheet = sheet;
       this._sheetContext = sheetContext;
       this._sheetDrawn = 0;
+      const { scale: zoomScale, originX, originY } = layerTransform(this._map);
+      this._sheetPlace = { x: (min.x + originX) / zoomScale, y: (min.y + originY) / zoomScale, width: width / zoomScale, height: height / zoomScale };
     }
     const count = this._partCount();
     if (this._sheetContext && this._sheetDrawn < count) {
@@ -113,6 +136,14 @@ export const SheetPath = L.Path.extend({
           if (this._map && this._sheet === sheet) renderer._requestRedraw(this);
         });
       }
+    }
+    this._sheetDone = this._sheetDrawn >= count;
+    if (!this._sheetDone && this._previous) {
+      const { sheet, place } = this._previous;
+      const { scale: zoomScale, originX, originY } = layerTransform(this._map);
+      context.drawImage(sheet, place.x * zoomScale - originX, place.y * zoomScale - originY, place.width * zoomScale, place.height * zoomScale);
+    } else {
+      this._previous = null;
     }
     context.drawImage(this._sheet, min.x, min.y, width, height);
   },
