@@ -8,16 +8,16 @@
  * Measured, from the press on the map tab: until what the map draws of the animals (marker and
  * group elements, and any painting of the map's canvases) last changed before half a second
  * without change, and the longest task meanwhile.
+ * The browser reports only tasks of 50 ms and more: a longest task of 0 ms is none of them.
  */
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
-import { startDemo, type DemoHandle } from '../demo/index';
+import { startDemo } from '../demo/index';
 import { PROJECT_ROOT } from '../demo/webExport';
-import { exportSideBySide, type SideBySide } from './sideBySide';
+import { exportSideBySide, measureInTurns, type SideBySide } from './sideBySide';
 import { sample, type Sample } from './stats';
 
 /** Ports of its own, so this benchmark can run beside the others. */
@@ -105,56 +105,37 @@ async function once(page: Page, web: string): Promise<Once> {
 async function main(): Promise<void> {
   const ref = process.argv[2] ?? DEFAULT_REF;
   const tempDir = mkdtempSync(path.join(os.tmpdir(), 'brinemark-map-bench-'));
-  let demo: DemoHandle | null = null;
   let sideBySide: SideBySide | null = null;
   try {
     log(`exporting this build and ${ref} for ports ${PORTS.web}-${PORTS.platform}`);
     sideBySide = await exportSideBySide(ref, PORTS, tempDir);
     const { builds } = sideBySide;
 
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
-    const values = new Map<string, { drawn: number[]; longestTask: number[]; targets: number; paintings: number }>();
-    try {
-      for (let run = 0; run < WARMUP + RUNS; run++) {
-        for (const build of builds) {
-          for (const animals of SIZES) {
-            await demo?.close();
-            demo = await startDemo({ ports: PORTS, webRoot: build.webRoot, animals });
-            const context = await browser.newContext({ viewport: VIEWPORT });
-            const page = await context.newPage();
-            page.setDefaultTimeout(STEP_TIMEOUT_MS);
-            await page.addInitScript({ content: PROBE });
-            try {
-              const figures = await once(page, demo.urls.web);
-              log(
-                `  ${build.name}, ${animals} animals: ${figures.drawn.toFixed(0)} ms, longest task ${figures.longestTask.toFixed(0)} ms, ${figures.targets} targets, ${figures.paintings} canvas paintings${run < WARMUP ? ' (warm-up)' : ''}`,
-              );
-              if (run < WARMUP) continue;
-              const key = `${build.name}|${animals}`;
-              const entry = values.get(key) ?? { drawn: [], longestTask: [], targets: figures.targets, paintings: figures.paintings };
-              entry.drawn.push(figures.drawn);
-              entry.longestTask.push(figures.longestTask);
-              values.set(key, entry);
-            } finally {
-              await context.close();
-            }
-          }
-        }
-      }
-    } finally {
-      await browser.close();
-    }
+    const measured = await measureInTurns<Once>({
+      builds,
+      sizes: SIZES,
+      runs: RUNS,
+      warmup: WARMUP,
+      viewport: VIEWPORT,
+      probe: PROBE,
+      stepTimeoutMs: STEP_TIMEOUT_MS,
+      startDemo: (build, animals) => startDemo({ ports: PORTS, webRoot: build.webRoot, animals }),
+      once,
+      describe: (build, animals, figures) =>
+        `${build.name}, ${animals} animals: ${figures.drawn.toFixed(0)} ms, longest task ${figures.longestTask.toFixed(0)} ms, ${figures.targets} targets, ${figures.paintings} canvas paintings`,
+      log,
+    });
 
     const results: Record<string, Record<number, Figures>> = {};
     for (const build of builds) {
       results[build.name] = {};
       for (const animals of SIZES) {
-        const entry = values.get(`${build.name}|${animals}`)!;
+        const runs = measured(build, animals);
         results[build.name][animals] = {
-          drawn: sample(entry.drawn),
-          longestTask: sample(entry.longestTask),
-          targets: entry.targets,
-          paintings: entry.paintings,
+          drawn: sample(runs.map((figures) => figures.drawn)),
+          longestTask: sample(runs.map((figures) => figures.longestTask)),
+          targets: runs.at(-1)?.targets ?? 0,
+          paintings: runs.at(-1)?.paintings ?? 0,
         };
       }
     }
@@ -180,7 +161,6 @@ async function main(): Promise<void> {
       `${JSON.stringify({ time: new Date().toISOString(), ref, machine: { cpus: os.cpus().length, node: process.version }, limits: LIMITS, results, rows }, null, 2)}\n`,
     );
   } finally {
-    await demo?.close();
     sideBySide?.dispose();
     rmSync(tempDir, { recursive: true, force: true });
   }

@@ -1,7 +1,9 @@
+import { chromium, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import type { DemoPorts } from '../demo/index';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import type { DemoHandle, DemoPorts } from '../demo/index';
 import { demoBuildEnv, envHash, PROJECT_ROOT, WEB_BUNDLE_SETTINGS } from '../demo/webExport';
 import { exportPlatform } from './bundles';
 
@@ -43,4 +45,63 @@ export async function exportSideBySide(ref: string, ports: DemoPorts, tempDir: s
     throw error;
   }
   return { builds, dispose };
+}
+
+export type TurnPlan<T> = {
+  builds: readonly Build[];
+  /** The sizes each build is measured at (animals, positions …), smallest first. */
+  sizes: readonly number[];
+  runs: number;
+  /** Runs first made and not kept: the builds' files come into the disk cache, the browser warms up. */
+  warmup: number;
+  viewport: { width: number; height: number };
+  /** The page's own probe, run before the app's scripts. */
+  probe: string;
+  stepTimeoutMs: number;
+  /** The demo serving `build` at `size`. */
+  startDemo(build: Build, size: number): Promise<DemoHandle>;
+  /** One measurement in a fresh page of the app at `web`. */
+  once(page: Page, web: string): Promise<T>;
+  /** A line for the log about one measurement. */
+  describe(build: Build, size: number, figures: T): string;
+  log(line: string): void;
+};
+
+/**
+ * Measures every build at every size in turns (a run: each build, each size), each in a fresh
+ * browser context against a fresh demo, so the machine's drift over the run touches all alike.
+ * Answers the kept measurements of one build at one size, in run order.
+ */
+export async function measureInTurns<T>(plan: TurnPlan<T>): Promise<(build: Build, size: number) => T[]> {
+  const kept = new Map<string, T[]>();
+  const key = (build: Build, size: number) => `${build.name}|${size}`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+  let demo: DemoHandle | null = null;
+  try {
+    for (let run = 0; run < plan.warmup + plan.runs; run++) {
+      for (const build of plan.builds) {
+        for (const size of plan.sizes) {
+          await demo?.close();
+          demo = null;
+          demo = await plan.startDemo(build, size);
+          const context = await browser.newContext({ viewport: plan.viewport });
+          try {
+            const page = await context.newPage();
+            page.setDefaultTimeout(plan.stepTimeoutMs);
+            await page.addInitScript({ content: plan.probe });
+            const figures = await plan.once(page, demo.urls.web);
+            const warmup = run < plan.warmup;
+            plan.log(`  ${plan.describe(build, size, figures)}${warmup ? ' (warm-up)' : ''}`);
+            if (!warmup) kept.set(key(build, size), [...(kept.get(key(build, size)) ?? []), figures]);
+          } finally {
+            await context.close();
+          }
+        }
+      }
+    }
+  } finally {
+    await demo?.close();
+    await browser.close();
+  }
+  return (build, size) => kept.get(key(build, size)) ?? [];
 }

@@ -9,16 +9,16 @@
  * longest task until a second after the line (the fit's animation and what follows it included),
  * counted from the press and from the first moves answer (the track's own work, without the
  * screen's opening).
+ * The browser reports only tasks of 50 ms and more: a longest task of 0 ms is none of them.
  */
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
-import { startDemo, type DemoHandle } from '../demo/index';
+import { startDemo } from '../demo/index';
 import { PROJECT_ROOT } from '../demo/webExport';
-import { exportSideBySide, type SideBySide } from './sideBySide';
+import { exportSideBySide, measureInTurns, type SideBySide } from './sideBySide';
 import { sample, type Sample } from './stats';
 
 const PORTS = { web: 47193, map: 47194, platform: 47195 };
@@ -94,57 +94,37 @@ async function once(page: Page, web: string): Promise<Once> {
 async function main(): Promise<void> {
   const ref = process.argv[2] ?? 'main';
   const tempDir = mkdtempSync(path.join(os.tmpdir(), 'brinemark-track-bench-'));
-  let demo: DemoHandle | null = null;
   let sideBySide: SideBySide | null = null;
   try {
     log(`exporting this build and ${ref} for ports ${PORTS.web}-${PORTS.platform}`);
     sideBySide = await exportSideBySide(ref, PORTS, tempDir);
     const { builds } = sideBySide;
 
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
-    const values = new Map<string, { drawn: number[]; longestTask: number[]; longestTaskAfterAnswer: number[]; requests: number }>();
-    try {
-      for (let run = 0; run < WARMUP + RUNS; run++) {
-        for (const build of builds) {
-          for (const moves of SIZES) {
-            await demo?.close();
-            demo = await startDemo({ ports: PORTS, webRoot: build.webRoot, animals: 1, moves });
-            const context = await browser.newContext({ viewport: VIEWPORT });
-            const page = await context.newPage();
-            page.setDefaultTimeout(STEP_TIMEOUT_MS);
-            await page.addInitScript({ content: PROBE });
-            try {
-              const figures = await once(page, demo.urls.web);
-              if (run < WARMUP) continue;
-              const key = `${build.name}|${moves}`;
-              const entry = values.get(key) ?? { drawn: [], longestTask: [], longestTaskAfterAnswer: [], requests: figures.requests };
-              entry.drawn.push(figures.drawn);
-              entry.longestTask.push(figures.longestTask);
-              entry.longestTaskAfterAnswer.push(figures.longestTaskAfterAnswer);
-              values.set(key, entry);
-              log(
-                `  ${build.name}, ${moves} positions: ${figures.drawn.toFixed(0)} ms, longest task ${figures.longestTask.toFixed(0)} ms (after the first answer ${figures.longestTaskAfterAnswer.toFixed(0)} ms), ${figures.requests} moves requests`,
-              );
-            } finally {
-              await context.close();
-            }
-          }
-        }
-      }
-    } finally {
-      await browser.close();
-    }
+    const measured = await measureInTurns<Once>({
+      builds,
+      sizes: SIZES,
+      runs: RUNS,
+      warmup: WARMUP,
+      viewport: VIEWPORT,
+      probe: PROBE,
+      stepTimeoutMs: STEP_TIMEOUT_MS,
+      startDemo: (build, moves) => startDemo({ ports: PORTS, webRoot: build.webRoot, animals: 1, moves }),
+      once,
+      describe: (build, moves, figures) =>
+        `${build.name}, ${moves} positions: ${figures.drawn.toFixed(0)} ms, longest task ${figures.longestTask.toFixed(0)} ms (after the first answer ${figures.longestTaskAfterAnswer.toFixed(0)} ms), ${figures.requests} moves requests`,
+      log,
+    });
 
     const results: Record<string, Record<number, Figures>> = {};
     for (const build of builds) {
       results[build.name] = {};
       for (const moves of SIZES) {
-        const entry = values.get(`${build.name}|${moves}`)!;
+        const runs = measured(build, moves);
         results[build.name][moves] = {
-          drawn: sample(entry.drawn),
-          longestTask: sample(entry.longestTask),
-          longestTaskAfterAnswer: sample(entry.longestTaskAfterAnswer),
-          requests: entry.requests,
+          drawn: sample(runs.map((figures) => figures.drawn)),
+          longestTask: sample(runs.map((figures) => figures.longestTask)),
+          longestTaskAfterAnswer: sample(runs.map((figures) => figures.longestTaskAfterAnswer)),
+          requests: runs.at(-1)?.requests ?? 0,
         };
       }
     }
@@ -169,7 +149,6 @@ async function main(): Promise<void> {
       `${JSON.stringify({ time: new Date().toISOString(), machine: { cpus: os.cpus().length, node: process.version }, limits: LIMITS, results, rows }, null, 2)}\n`,
     );
   } finally {
-    await demo?.close();
     sideBySide?.dispose();
     rmSync(tempDir, { recursive: true, force: true });
   }
