@@ -117,7 +117,9 @@ export const SheetPath = L.Path.extend({
       const sheet = document.createElement('canvas');
       sheet.width = Math.max(1, Math.ceil(width * scale));
       sheet.height = Math.max(1, Math.ceil(height * scale));
-      const sheetContext = sheet.getContext('2d');
+      // The sheet is read back after each batch (see finishDrawing): a canvas kept in memory
+      // answers that at once instead of copying a GPU surface back every time.
+      const sheetContext = sheet.getContext('2d', { willReadFrequently: true });
       if (!sheetContext) return;
       sheetContext.scale(scale, scale);
       this._sheet = sheet;
