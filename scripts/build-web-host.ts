@@ -116,14 +116,18 @@ export async function buildWebHostRenderer(exportDir: string, env: NodeJS.Proces
 
 /**
  * The worker keeps the bare page, every script and the fonts of this build, under their
- * revisions. It never touches the backends' answers (the stores keep their own copies). A page
- * visit goes to the host; with no network the kept bare page answers instead. A new build's
+ * revisions. It never touches the backends' answers (the stores keep their own copies), and it
+ * never keeps a page the host drew: that page carries the answers it was drawn from. A page visit
+ * goes to the host first, so a repeat visit gets the drawn page as a first visit does; the request
+ * starts while the worker boots (navigation preload). With no network the kept bare page answers
+ * instead. (Workbox's build allows a network time-out only with a strategy that stores what the
+ * network answered, so a page waits for the host as long as the browser does.) A new build's
  * worker waits until no tab runs the old one, so a visit never mixes two builds.
  */
 export async function buildServiceWorker(exportDir: string): Promise<{ count: number; size: number }> {
   const { count, size, warnings } = await generateSW({
     globDirectory: exportDir,
-    globPatterns: ['index.html', '_expo/static/js/web/*.js', 'assets/**/*.{woff2,ttf}', 'favicon.ico'],
+    globPatterns: ['index.html', '_expo/static/js/web/*.js', '_expo/static/css/*.css', 'assets/**/*.{woff2,ttf}', 'favicon.ico'],
     globIgnores: [`${HOST_FOLDER}/**`, SERVICE_WORKER_FILE],
     swDest: path.join(exportDir, SERVICE_WORKER_FILE),
     // Hashed names change with their bytes: no revision needed on top.
@@ -132,6 +136,9 @@ export async function buildServiceWorker(exportDir: string): Promise<{ count: nu
     skipWaiting: false,
     clientsClaim: false,
     cleanupOutdatedCaches: true,
+    // `/` is a page of the host, not the kept index.html: only the fallback below hands that out.
+    directoryIndex: null,
+    navigationPreload: true,
     inlineWorkboxRuntime: true,
     mode: 'production',
     sourcemap: false,

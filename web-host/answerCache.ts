@@ -24,6 +24,13 @@ function hasToken(headers: Record<string, string>): boolean {
   return Object.keys(headers).some((name) => name.toLowerCase() === 'authorization');
 }
 
+/** Only anonymous reads are kept: a GET without a token. */
+export function keepsAnswer(init: RequestInit & { headers: Record<string, string> }): boolean {
+  return (init.method ?? 'GET') === 'GET' && !hasToken(init.headers);
+}
+
+const keyOf = (url: string, headers: Record<string, string>) => JSON.stringify([url, Object.entries(headers).sort()]);
+
 export class AnswerCache {
   private readonly entries = new Map<string, Entry>();
   private readonly pending = new Map<string, Promise<Entry>>();
@@ -48,16 +55,29 @@ export class AnswerCache {
 
   async fetch(url: string, init: RequestInit & { headers: Record<string, string> }, extra: Record<string, string> = {}): Promise<Response> {
     const headers = { ...init.headers, ...extra };
-    if ((init.method ?? 'GET') !== 'GET' || hasToken(init.headers)) {
+    if (!keepsAnswer(init)) {
       return this.fetchImpl(url, { ...init, headers, signal: AbortSignal.timeout(this.timeoutMs) });
     }
-    const key = JSON.stringify([url, Object.entries(headers).sort()]);
+    const key = keyOf(url, headers);
+    const kept = this.served(key, url, headers);
+    return toResponse(kept ?? (await this.refresh(key, url, headers)));
+  }
+
+  /**
+   * The body `fetch` would answer with right now from its kept copy, or null when none is kept
+   * (nothing is fetched then). A copy past its freshness is refreshed behind, as `fetch` does.
+   */
+  current(url: string, init: RequestInit & { headers: Record<string, string> }, extra: Record<string, string> = {}): string | null {
+    if (!keepsAnswer(init)) return null;
+    const headers = { ...init.headers, ...extra };
+    return this.served(keyOf(url, headers), url, headers)?.body ?? null;
+  }
+
+  private served(key: string, url: string, headers: Record<string, string>): Entry | null {
     const kept = this.entries.get(key);
-    if (kept) {
-      if (this.now() - kept.receivedAt >= this.freshMs) this.refresh(key, url, headers).catch(() => undefined);
-      return toResponse(kept);
-    }
-    return toResponse(await this.refresh(key, url, headers));
+    if (!kept) return null;
+    if (this.now() - kept.receivedAt >= this.freshMs) this.refresh(key, url, headers).catch(() => undefined);
+    return kept;
   }
 
   /** One request per key at a time; a failure keeps what was kept before. */

@@ -5,6 +5,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { AnswerCache } from './answerCache';
+import { PageCache } from './pageCache';
 import { pageHtml } from './pageHtml';
 import type { PageRenderer, RenderedPage } from './renderedPage';
 
@@ -74,6 +75,8 @@ export function createWebHost(options: WebHostOptions): Express {
   const index = path.join(root, 'index.html');
   const budgetMs = options.budgetMs ?? RENDER_BUDGET_MS;
   const answers = options.answers ?? new AnswerCache();
+  // Drawing the list takes tens of milliseconds; a page drawn from the same answers is the same page.
+  const pages = new PageCache(answers);
   const renderer = whenChanged(path.join(root, HOST_FOLDER, RENDERER_FILE), loadRenderer);
   const template = whenChanged(index, (file) => readFileSync(file, 'utf8'));
 
@@ -113,7 +116,7 @@ export function createWebHost(options: WebHostOptions): Express {
     try {
       const draw = renderer();
       if (!draw) return null;
-      return await draw.renderPage(req.originalUrl, answers.fetcher(extra), budgetMs);
+      return await pages.draw(draw, req.originalUrl, extra, budgetMs);
     } catch (err) {
       options.onRenderError?.(err);
       return null;

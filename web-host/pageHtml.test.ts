@@ -1,5 +1,5 @@
 import { describe, expect, test } from '@jest/globals';
-import { escapeHtml, jsonForScript, pageHtml } from './pageHtml';
+import { escapeHtml, jsonForScript, pageHtml, SCRIPT_LOADER_ID } from './pageHtml';
 import type { RenderedPage } from './renderedPage';
 
 const TEMPLATE = '<html><head><title>%WEB_TITLE%</title></head><body><div id="root"></div><script src="/a.js" defer></script></body></html>';
@@ -39,7 +39,7 @@ describe('jsonForScript', () => {
 });
 
 describe('pageHtml', () => {
-  test('a page nothing was drawn for is index.html as it is', () => {
+  test('a page nothing was drawn for is index.html as it is, its scripts deferred as the export wrote them', () => {
     expect(pageHtml(TEMPLATE, null)).toBe(TEMPLATE);
   });
 
@@ -51,7 +51,7 @@ describe('pageHtml', () => {
     expect(page).toContain('<meta property="og:image" content="https://example.org/abby.jpg" />');
     expect(page).toContain('<meta name="twitter:card" content="summary_large_image" />');
     expect(page).toContain('<style id="s">.a{}</style>');
-    expect(page).toContain('<script src="/a.js" defer></script>');
+    expect(page).toContain('<link rel="preload" as="script" href="/a.js" />');
     expect(JSON.parse(answersText(page))).toEqual({ 'https://api.example.org/api/v1/poi/': '[]' });
   });
 
@@ -86,5 +86,69 @@ describe('pageHtml', () => {
     const page = pageHtml(TEMPLATE, rendered({ html: "<p>$& $' $`</p>", title: '$&' }));
     expect(page).toContain("<div id=\"root\"><p>$& $' $`</p></div>");
     expect(page).toContain('<title>$&amp;</title>');
+  });
+});
+
+const TWO_SCRIPTS =
+  '<html><head><title>x</title></head><body><div id="root"></div>' +
+  '<script src="/_expo/static/js/web/common-0123456789abcdef.js" defer></script><script src="/_expo/static/js/web/index-fedcba9876543210.js" defer></script></body></html>';
+
+/** Runs the page's loader against a stand-in browser that records what it is asked to do. */
+function runLoader(page: string) {
+  const loader = new RegExp(`<script id="${SCRIPT_LOADER_ID}">([\\s\\S]*?)</script>`).exec(page);
+  if (!loader) throw new Error('no loader');
+  const frames: (() => void)[] = [];
+  const timers: { fn: () => void; ms: number }[] = [];
+  const appended: { src: string; async: boolean }[] = [];
+  const document = {
+    createElement: () => ({ src: '', async: true }),
+    body: { appendChild: (element: { src: string; async: boolean }) => appended.push({ ...element }) },
+  };
+  new Function('document', 'requestAnimationFrame', 'setTimeout', loader[1])(
+    document,
+    (fn: () => void) => frames.push(fn),
+    (fn: () => void, ms: number) => timers.push({ fn, ms }),
+  );
+  return { frames, timers, appended };
+}
+
+describe('a drawn page starts its scripts after its first frame', () => {
+  test('the scripts are preloaded where they stood, and no deferred script is left to run before the frame', () => {
+    const page = pageHtml(TWO_SCRIPTS, rendered());
+    expect(page).not.toMatch(/<script src=/);
+    expect(page).toContain('<link rel="preload" as="script" href="/_expo/static/js/web/common-0123456789abcdef.js" />');
+    expect(page).toContain('<link rel="preload" as="script" href="/_expo/static/js/web/index-fedcba9876543210.js" />');
+    expect(page.indexOf(`id="${SCRIPT_LOADER_ID}"`)).toBeLessThan(page.indexOf('</body>'));
+    expect(page.indexOf(`id="${SCRIPT_LOADER_ID}"`)).toBeGreaterThan(page.indexOf('id="served-answers"'));
+  });
+
+  const inOrder = [
+    { src: '/_expo/static/js/web/common-0123456789abcdef.js', async: false },
+    { src: '/_expo/static/js/web/index-fedcba9876543210.js', async: false },
+  ];
+
+  test.each([
+    ['a visible tab: the task after the first frame', ['frame', 'first timer']],
+    ['a background tab that draws no frame: the fallback timer', ['fallback timer']],
+  ])('%s starts them once, in their order', (_case, steps) => {
+    const browser = runLoader(pageHtml(TWO_SCRIPTS, rendered()));
+    expect(browser.appended).toEqual([]);
+    expect(browser.timers.map((t) => t.ms)).toEqual([250]);
+    for (const step of steps) {
+      if (step === 'frame') browser.frames.shift()!();
+      else if (step === 'first timer') browser.timers.splice(1, 1)[0].fn();
+      else browser.timers.shift()!.fn();
+    }
+    expect(browser.appended).toEqual(inOrder);
+    // Whatever comes later starts nothing twice.
+    for (const frame of browser.frames) frame();
+    for (const timer of browser.timers) timer.fn();
+    for (const timer of browser.timers.slice(1)) timer.fn();
+    expect(browser.appended).toEqual(inOrder);
+  });
+
+  test('a template with no deferred scripts gets no loader', () => {
+    const page = pageHtml('<html><head><title>x</title></head><body><div id="root"></div></body></html>', rendered());
+    expect(page).not.toContain(SCRIPT_LOADER_ID);
   });
 });

@@ -65,11 +65,39 @@ function headOf(page: RenderedPage): string {
 
 const ROOT = '<div id="root"></div>';
 
+/** The element that starts the app's scripts on a drawn page. */
+export const SCRIPT_LOADER_ID = 'start-after-paint';
+
+/** The export's start-up scripts, each `<script src="…" defer></script>`, in their order. */
+const DEFERRED_SCRIPT = /<script src="([^"<>]+)" defer><\/script>/g;
+
+/**
+ * A drawn page paints before the start-up script runs. With the scripts already in the browser's
+ * cache (a repeat visit), deferred scripts would run as soon as the page is parsed, before its
+ * first frame, and hold the drawn rows off the screen for as long as they take. So the scripts
+ * are fetched at once (preloads where they stood) and run, in their order, once the first frame
+ * is out; a page in a background tab, which draws no frames, starts them after a short wait.
+ */
+function paintFirst(html: string): string {
+  const sources: string[] = [];
+  const withPreloads = html.replace(DEFERRED_SCRIPT, (_tag, src: string) => {
+    sources.push(src);
+    return `<link rel="preload" as="script" href="${src}" />`;
+  });
+  if (sources.length === 0) return html;
+  const loader =
+    `<script id="${SCRIPT_LOADER_ID}">(function(){var s=${jsonForScript(sources)},d=false;` +
+    'function go(){if(d)return;d=true;for(var i=0;i<s.length;i++){var e=document.createElement("script");e.src=s[i];e.async=false;document.body.appendChild(e);}}' +
+    'requestAnimationFrame(function(){setTimeout(go,0);});setTimeout(go,250);})();</script>';
+  const last = withPreloads.lastIndexOf('</body>');
+  return last === -1 ? withPreloads + loader : withPreloads.slice(0, last) + loader + withPreloads.slice(last);
+}
+
 /** The page of a drawn screen; the template is the export's index.html. */
 export function pageHtml(template: string, page: RenderedPage | null): string {
   if (!page || !template.includes(ROOT)) return template;
   const answers = `<script type="application/json" id="${SERVED_ANSWERS_ID}">${jsonForScript(page.answers)}</script>`;
-  return template
+  return paintFirst(template)
     .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeHtml(page.title)}</title>\n${headOf(page)}`)
     .replace(ROOT, () => `<div id="root">${page.html}</div>\n${answers}`);
 }

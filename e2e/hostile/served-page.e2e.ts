@@ -48,7 +48,9 @@ test(
     // Drawn: the rows are in the page, each name escaped as element text.
     expect(html).toContain('data-testid="animal-row-901"');
     expect(html).not.toContain('<script>window.__hostile');
-    expect(html.match(/<script/g)?.length).toBe(1 + (html.match(/<script src=/g)?.length ?? 0));
+    // The only script elements: the answers' and the loader that starts the app's own scripts.
+    expect(html.match(/<script/g)?.length).toBe(2);
+    expect(html).toContain('<script id="start-after-paint">');
 
     await page.goto(demo.webUrl);
     await expect(page.getByTestId('animal-row-901').getByTestId('animal-name')).toHaveText(CLOSER);
