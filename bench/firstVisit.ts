@@ -7,10 +7,15 @@
  * - "blank": the blank Expo app (its text), a static host.
  * Figures: navigation → first animal row on loopback and on an emulated 1.6 Mbit/s, 150 ms link,
  * → first real photo on that link, layout shift, list requests per visit, Lighthouse 12 mobile
- * (median of 5). Writes bench/results/first-visit.json.
+ * (median of 5). Then the repeat visit (the same browser profile after a first visit: HTTP cache,
+ * stored copies and service worker kept), navigation → first animal row on loopback and on the
+ * 1.6 Mbit/s, 150 ms link, for today's build and this one each as its web host ships it (its
+ * pages drawn, its service worker), against the blank app. Writes bench/results/first-visit.json.
  * Settings: BENCH_TODAY_REF (default main), BENCH_RUNS (default 5), BENCH_LIGHTHOUSE_RUNS (default 5),
  * BENCH_TODAY_DRAWN=1 (today's build drawn by its own web host too, where it has one; its renderer is bundled
- * from real paths, so give it a checkout with its own installed packages in BENCH_TODAY_TREE).
+ * from real paths, so give it a checkout with its own installed packages in BENCH_TODAY_TREE; without it,
+ * today's build gets only its service worker, which is what answers its repeat visit),
+ * BENCH_ONLY=repeat (the repeat visit alone).
  */
 import { chromium, type Browser } from '@playwright/test';
 import express from 'express';
@@ -25,8 +30,8 @@ import { startDemo } from '../demo/index';
 import { demoBuildEnv, exportWeb, PROJECT_ROOT, WEB_BUNDLE_SETTINGS } from '../demo/webExport';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { createWebHost } from '../web-host/createWebHost';
-import { BLANK_BASE, exportBlank, lighthouseOnce } from './startup';
-import { sample, type Sample } from './stats';
+import { BLANK_BASE, exportBlank, lighthouseOnce, repeatVisitMs, REPEAT_LINKS } from './startup';
+import { repeatTogether, sample, type Sample } from './stats';
 
 const VIEWPORT = { width: 412, height: 892 };
 const APP_ROW = '[data-testid^="animal-row-"]';
@@ -37,6 +42,7 @@ const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 const TODAY_REF = process.env.BENCH_TODAY_REF ?? 'main';
 const TODAY_DRAWN = process.env.BENCH_TODAY_DRAWN === '1';
 const TODAY_TREE = process.env.BENCH_TODAY_TREE;
+const REPEAT_ONLY = process.env.BENCH_ONLY === 'repeat';
 const log = (line: string) => process.stdout.write(`${line}\n`);
 
 type Build = 'today' | 'static' | 'drawn' | 'blank';
@@ -104,6 +110,23 @@ async function visit(browser: Browser, url: string, selector: string, slow: bool
   }
 }
 
+type RepeatFigures = { link: string; today: Sample; drawn: Sample; blank: Sample }[];
+
+/** The repeat visits of today's build, this one and the blank app, taking turns, per link. */
+async function repeatVisits(browser: Browser, urls: { today: string; drawn: string; blank: string }): Promise<RepeatFigures> {
+  const figures: RepeatFigures = [];
+  for (const link of REPEAT_LINKS) {
+    const timed = await repeatTogether(RUNS, 1, {
+      today: () => repeatVisitMs(browser, urls.today, APP_ROW, link, true),
+      drawn: () => repeatVisitMs(browser, urls.drawn, APP_ROW, link, true),
+      blank: () => repeatVisitMs(browser, urls.blank, BLANK_TEXT, link, false),
+    });
+    figures.push({ link: link.name, ...timed });
+    log(`  repeat visit, ${link.name}: today ${timed.today.median.toFixed(0)} ms, this build ${timed.drawn.median.toFixed(0)} ms, blank ${timed.blank.median.toFixed(0)} ms`);
+  }
+  return figures;
+}
+
 function listen(app: ReturnType<typeof createWebHost>): Promise<{ server: Server; url: string }> {
   return new Promise((resolve) => {
     const server = createServer(app);
@@ -134,14 +157,14 @@ async function main(): Promise<void> {
     if (!TODAY_TREE) tree = todayTree(temp);
     const todayRoot = TODAY_TREE ? path.resolve(TODAY_TREE) : tree!;
     await exportWeb({ outDir: dirs.today, env: { ...WEB_BUNDLE_SETTINGS, ...env }, reuse: false, projectRoot: todayRoot, cacheDir: path.join(temp, 'metro-today') });
-    if (TODAY_DRAWN) {
-      // Today's own renderer, made from today's sources by today's script.
-      execFileSync(path.join(PROJECT_ROOT, 'node_modules', '.bin', 'tsx'), ['scripts/build-web-host.ts', dirs.today], {
-        cwd: todayRoot,
-        env: { ...process.env, ...WEB_BUNDLE_SETTINGS, ...env },
-        stdio: 'ignore',
-      });
-    }
+    // Today's own renderer and worker (or its worker alone), made from today's sources by today's script.
+    execFileSync(
+      path.join(PROJECT_ROOT, 'node_modules', '.bin', 'tsx'),
+      TODAY_DRAWN
+        ? ['scripts/build-web-host.ts', dirs.today]
+        : ['-e', `require('./scripts/build-web-host').buildServiceWorker(${JSON.stringify(dirs.today)}).catch((e) => { console.error(e); process.exit(1); })`],
+      { cwd: todayRoot, env: { ...process.env, ...WEB_BUNDLE_SETTINGS, ...env }, stdio: 'ignore' },
+    );
     log('exporting the blank app...');
     await exportBlank('web', path.join(dirs.today, BLANK_BASE), path.join(temp, 'metro-blank'));
 
@@ -155,7 +178,14 @@ async function main(): Promise<void> {
       hosts[build] = url;
     }
     hosts.blank = `${hosts.today}/${BLANK_BASE}/`;
-    const builds: Build[] = ['today', 'static', 'drawn', 'blank'];
+    // The repeat visit meets each build as its web host ships it: pages drawn (where the build has a
+    // renderer), its service worker, installed by the first visit, answering the second.
+    const { server: todayShipped, url: todayShippedUrl } = await listen(createWebHost({ webRoot: dirs.today, render: true }));
+    servers.push(todayShipped);
+    origins.push(todayShippedUrl, todayShippedUrl.replace('localhost', '127.0.0.1'));
+    const repeatHosts = { today: todayShippedUrl };
+    let repeat: RepeatFigures = [];
+    const builds: Build[] = REPEAT_ONLY ? [] : ['today', 'static', 'drawn', 'blank'];
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
     const loopback: Record<Build, number[]> = { today: [], static: [], drawn: [], blank: [] };
     const slowFirst: Record<Build, number[]> = { today: [], static: [], drawn: [], blank: [] };
@@ -166,7 +196,7 @@ async function main(): Promise<void> {
     try {
       // One warm-up of each (the host's answer cache, the browser's own caches are per context).
       for (const build of builds) await visit(browser, hosts[build], build === 'blank' ? BLANK_TEXT : APP_ROW, false, false, demo.urls.platform);
-      for (let run = 0; run < RUNS; run++) {
+      for (let run = 0; run < (REPEAT_ONLY ? 0 : RUNS); run++) {
         for (const build of builds) {
           const selector = build === 'blank' ? BLANK_TEXT : APP_ROW;
           const fast = await visit(browser, hosts[build], selector, false, false, demo.urls.platform);
@@ -180,6 +210,7 @@ async function main(): Promise<void> {
         }
         log(`  run ${run + 1}: ` + builds.map((b) => `${b} ${loopback[b].at(-1)!.toFixed(0)}/${slowFirst[b].at(-1)!.toFixed(0)} ms`).join(', '));
       }
+      repeat = await repeatVisits(browser, { today: repeatHosts.today, drawn: hosts.drawn, blank: hosts.blank });
     } finally {
       await browser.close();
     }
@@ -189,7 +220,7 @@ async function main(): Promise<void> {
       drawn: { score: [], lcp: [], tbt: [] },
       blank: { score: [], lcp: [], tbt: [] },
     };
-    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+    for (let run = 0; run < (REPEAT_ONLY ? 0 : LIGHTHOUSE_RUNS); run++) {
       for (const build of builds) {
         try {
           const result = await lighthouseOnce(hosts[build], path.join(temp, `lh-${build}-${run}.json`));
@@ -209,6 +240,7 @@ async function main(): Promise<void> {
       todayDrawn: TODAY_DRAWN,
       todayTree: TODAY_TREE ?? null,
       runs: RUNS,
+      repeatVisit: repeat,
       builds: Object.fromEntries(
         builds.map((b) => [
           b,
@@ -234,6 +266,13 @@ async function main(): Promise<void> {
       const f = (s: Sample | null, d = 0) => (s ? s.median.toFixed(d) : '-');
       log(`${b.padEnd(6)} | ${f(r.loopbackFirstMs)} ms | ${f(r.slowFirstMs)} ms | ${f(r.slowPhotoMs)} ms | ${r.maxShift.toFixed(3)} | ${r.listRequestsPerVisit.join(',')} | ${f(r.lighthouse.score)} | ${f(r.lighthouse.lcpMs)} ms | ${f(r.lighthouse.tbtMs)} ms`);
       if (r.errors.length > 0) log(`       errors: ${r.errors.join(' | ').slice(0, 300)}`);
+    }
+    log('');
+    log('repeat visit, navigation → first animal row (median ms [min–max]; each as its web host ships it)');
+    log('link               | today         | this build    | blank app    | today / blank | this / blank');
+    for (const { link, today, drawn, blank } of repeat) {
+      const f = (s: Sample) => `${s.median.toFixed(0)} [${Math.min(...s.runs).toFixed(0)}–${Math.max(...s.runs).toFixed(0)}]`.padEnd(13);
+      log(`${link.padEnd(18)} | ${f(today)} | ${f(drawn)} | ${f(blank)} | ${(today.median / blank.median).toFixed(2)} × | ${(drawn.median / blank.median).toFixed(2)} ×`);
     }
   } finally {
     servers.forEach((s) => {

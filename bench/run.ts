@@ -14,7 +14,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { PortInUseError, startDemo, type DemoHandle } from '../demo/index';
-import { demoBuildEnv, envHash, PROJECT_ROOT } from '../demo/webExport';
+import { demoBuildEnv, envHash, PROJECT_ROOT, WEB_BUNDLE_SETTINGS } from '../demo/webExport';
+import { buildWebHostFiles } from '../scripts/build-web-host';
 import { androidBundle, exportPlatform, fontFiles, webInitialScripts, type BundleFigures, type FontFile } from './bundles';
 import { writeBenchData } from './data';
 import type { BenchDataManifest, NodeFigures, Sample } from './stats';
@@ -98,9 +99,11 @@ function runNodeFigures(dataDir: string, outFile: string): Promise<void> {
   });
 }
 
+/** The blank app is exported under the app's folder and served as a plain folder beside it. */
+const blankFolder = (webRoot: string) => ({ [BLANK_BASE]: path.join(webRoot, BLANK_BASE) });
+
 async function startListDemo(webRoot: string): Promise<DemoHandle> {
-  // The blank app is exported under the app's folder and served as a plain folder beside it.
-  const options = { webRoot, animals: WEB.listAnimals, staticFolders: { [BLANK_BASE]: path.join(webRoot, BLANK_BASE) } };
+  const options = { webRoot, animals: WEB.listAnimals, staticFolders: blankFolder(webRoot) };
   try {
     return await startDemo({ ports: PREFERRED_PORTS, ...options });
   } catch (err) {
@@ -383,9 +386,14 @@ async function main(): Promise<void> {
     demo = null;
     const web = await measureWeb({ ...WEB, ports: handed.ports, webRoot, demo: handed, log: (line) => log(`  ${line}`) });
 
+    // The start-up figures are of the export as the web host ships it: its page renderer and its
+    // service worker, made from the same sources and settings. (The web figures above keep the
+    // browser's own loading of the bare page, which is what they compare.)
+    log('Building the web host files of the export (page renderer, service worker)...');
+    await buildWebHostFiles(webRoot, { ...process.env, ...WEB_BUNDLE_SETTINGS, ...env });
     // A first visit as a new user makes it: the demo's own data set, not the benchmark's thousands.
     log('Start-up figures against the blank app, the demo at its own scale (Chromium, Lighthouse)...');
-    demo = await startDemo({ ports: handed.ports, webRoot });
+    demo = await startDemo({ ports: handed.ports, webRoot, staticFolders: blankFolder(webRoot) });
     const startup = await measureStartup({ ...STARTUP, webUrl: demo.urls.web, tempDir, log: (line) => log(`  ${line}`) });
     await demo.close();
     demo = null;

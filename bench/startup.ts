@@ -1,6 +1,7 @@
 /**
  * The start-up figures against a blank Expo app (bench/blank-app: one Text on a View), both
- * exported here and served compressed by the demo's web server: start-up JavaScript, time from
+ * exported here and served compressed by the demo's web server (the app as the web host ships it:
+ * pages drawn with their data, the service worker; the blank app as a plain folder): start-up JavaScript, time from
  * navigation to the first animal row (the blank app: its text) on loopback and on an emulated
  * 10 Mbit/s, 40 ms link, the bytes a first visit fetches by kind, and Lighthouse's mobile scores.
  */
@@ -150,6 +151,21 @@ async function visitBefore(page: Page, url: string, keepsList: boolean): Promise
   await page.waitForFunction(() => (window as unknown as { __firstDraw: number | null }).__firstDraw, undefined, { polling: 20 });
   await page.waitForLoadState('networkidle');
   if (keepsList) await page.waitForFunction(LIST_KEPT, undefined, { polling: 50 });
+  if (keepsList && (await page.evaluate(SHIPS_WORKER))) await page.waitForFunction(WORKER_ACTIVE, undefined, { polling: 50 });
+}
+
+/** Whether the build beside the page has a service worker (an export for a plain host may have none). */
+const SHIPS_WORKER = `fetch('/sw.js', { method: 'HEAD' }).then((r) => r.ok, () => false)`;
+/** The worker the first visit registered has kept its build and answers the next navigation. */
+const WORKER_ACTIVE = `navigator.serviceWorker.getRegistration().then((r) => r !== undefined && r.active !== null && r.active.state === 'activated')`;
+
+/**
+ * A repeat visit in a fresh browser profile, timed from navigation to `selector` drawn: the first
+ * visit before it, untimed and unthrottled, leaves the HTTP cache, the stored copies and (where
+ * the build has one) the service worker as a user's visit would.
+ */
+export async function repeatVisitMs(browser: Browser, url: string, selector: string, link: Link, keepsList: boolean): Promise<number> {
+  return (await visit(browser, url, selector, link, false, { keepsList })).firstDrawMs;
 }
 
 /**
@@ -275,8 +291,8 @@ export async function measureStartup(plan: StartupPlan): Promise<StartupFigures>
     for (const link of REPEAT_LINKS) {
       plan.log(`start-up: repeat visit, first animal row against the blank app's text, ${link.name}`);
       const timed = await repeatTogether(plan.runs, plan.warmup, {
-        app: async () => (await visit(browser, appUrl, APP_ROW, link, false, { keepsList: true })).firstDrawMs,
-        blank: async () => (await visit(browser, blankUrl, BLANK_TEXT, link, false, { keepsList: false })).firstDrawMs,
+        app: () => repeatVisitMs(browser, appUrl, APP_ROW, link, true),
+        blank: () => repeatVisitMs(browser, blankUrl, BLANK_TEXT, link, false),
       });
       repeatDraw.push({ link: link.name, ...timed });
       plan.log(`  app ${timed.app.median.toFixed(0)} ms, blank ${timed.blank.median.toFixed(0)} ms`);
