@@ -1,7 +1,9 @@
 /**
  * The service worker the export builds: registered once the first screen is up, it keeps the bare
- * page, the scripts and the fonts of its build, never an answer of the backends, and with no
- * network at all a reload still starts the app, into what was last seen.
+ * page, the scripts, the style sheets and the fonts of its build, never an answer of the backends
+ * nor a page the host drew. Pages go to the host while there is a network, so a repeat visit is
+ * drawn as a first visit is; with no network at all a reload still starts the app, into what was
+ * last seen.
  */
 import type { Page } from '@playwright/test';
 
@@ -122,6 +124,56 @@ for (const [sizeName, viewport] of SIZES) {
     }
   });
 }
+
+/** Before any script of the page: how many animal rows the parsed HTML itself held. */
+const ROWS_AT_PARSE = `document.addEventListener('DOMContentLoaded', () => {
+  window.__rowsAtParse = document.querySelectorAll('[data-testid^="animal-row-"]').length;
+});`;
+
+test('a repeat visit with the worker installed is drawn by the host, and with no network the kept bare page starts the app', async ({
+  page,
+  context,
+  demo,
+  consoleErrors,
+}) => {
+  await context.addCookies([{ name: 'demo-draw', value: '1', url: demo.webUrl }]);
+  await page.addInitScript({ content: ROWS_AT_PARSE });
+  await page.goto(demo.webUrl);
+  await expect(rows(page).first()).toBeVisible();
+  await copyKept(page, 'places');
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+  // The repeat visit: the worker answers the navigation with the host's drawn page.
+  const drawn = page.waitForResponse((response) => response.request().resourceType() === 'document');
+  await page.goto(demo.webUrl);
+  const html = await (await drawn).text();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  expect(html).toContain('data-testid="animal-row-');
+  expect(html).toContain('id="served-answers"');
+  expect(await page.evaluate(() => (window as { __rowsAtParse?: number }).__rowsAtParse)).toBeGreaterThan(3);
+  await expect(rows(page).first()).toBeVisible();
+  // Taken over: the order switch answers.
+  const firstByUpdate = await rows(page).first().getByTestId('animal-name').textContent();
+  await page.getByText('By name', { exact: true }).click();
+  await expect(rows(page).first().getByTestId('animal-name')).not.toHaveText(firstByUpdate ?? '');
+  expect(consoleErrors).toEqual([]);
+  await settledScreenshot(page, 'e2e/output/repeat-visit-drawn.png');
+
+  // Nothing the host drew was kept: with no network the worker's page is the bare one.
+  await context.setOffline(true);
+  try {
+    const bare = page.waitForResponse((response) => response.request().resourceType() === 'document');
+    await page.reload();
+    const bareHtml = await (await bare).text();
+    expect(bareHtml).not.toContain('data-testid="animal-row-');
+    expect(bareHtml).not.toContain('id="served-answers"');
+    await expect(page.getByTestId('places-list-error')).toBeVisible();
+    await expect(rows(page).first()).toBeVisible();
+    await settledScreenshot(page, 'e2e/output/repeat-visit-offline.png');
+  } finally {
+    await context.setOffline(false);
+  }
+});
 
 test('the worker is asked for again on every visit', async ({ request, demo }) => {
   const worker = await request.get(`${demo.webUrl}/sw.js`);
