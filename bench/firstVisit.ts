@@ -12,15 +12,14 @@
  * 1.6 Mbit/s, 150 ms link, for today's build and this one each as its web host ships it (its
  * pages drawn, its service worker), against the blank app. Writes bench/results/first-visit.json.
  * Settings: BENCH_TODAY_REF (default main), BENCH_RUNS (default 5), BENCH_LIGHTHOUSE_RUNS (default 5),
- * BENCH_TODAY_DRAWN=1 (today's build drawn by its own web host too, where it has one; its renderer is bundled
- * from real paths, so give it a checkout with its own installed packages in BENCH_TODAY_TREE; without it,
- * today's build gets only its service worker, which is what answers its repeat visit),
- * BENCH_ONLY=repeat (the repeat visit alone).
+ * BENCH_TODAY_DRAWN=1 (today's first visit drawn by its own web host too, where it has one; its
+ * repeat visit always is), BENCH_TODAY_TREE (a checkout to take today's build from instead of a
+ * worktree of BENCH_TODAY_REF), BENCH_ONLY=repeat (the repeat visit alone).
  */
 import { chromium, type Browser } from '@playwright/test';
 import express from 'express';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -30,6 +29,7 @@ import { startDemo } from '../demo/index';
 import { demoBuildEnv, exportWeb, PROJECT_ROOT, WEB_BUNDLE_SETTINGS } from '../demo/webExport';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { createWebHost } from '../web-host/createWebHost';
+import { baseTree } from './sideBySide';
 import { BLANK_BASE, exportBlank, lighthouseOnce, repeatVisitMs, REPEAT_LINKS } from './startup';
 import { repeatTogether, sample, type Sample } from './stats';
 
@@ -134,14 +134,6 @@ function listen(app: ReturnType<typeof createWebHost>): Promise<{ server: Server
   });
 }
 
-/** Main's tree beside this one, sharing its installed packages. */
-function todayTree(dir: string): string {
-  const tree = path.join(dir, 'today');
-  execFileSync('git', ['worktree', 'add', '--detach', tree, TODAY_REF], { cwd: PROJECT_ROOT, stdio: 'ignore' });
-  symlinkSync(path.join(PROJECT_ROOT, 'node_modules'), path.join(tree, 'node_modules'));
-  return tree;
-}
-
 async function main(): Promise<void> {
   const temp = mkdtempSync(path.join(os.tmpdir(), 'bench-first-visit-'));
   const origins: string[] = [];
@@ -154,17 +146,15 @@ async function main(): Promise<void> {
     log('exporting this build (with the host renderer and the worker)...');
     await exportWeb({ outDir: dirs.drawn, env, reuse: false, cacheDir: path.join(temp, 'metro-this') });
     log(`exporting today's build (${TODAY_REF})...`);
-    if (!TODAY_TREE) tree = todayTree(temp);
+    if (!TODAY_TREE) tree = baseTree(TODAY_REF, temp);
     const todayRoot = TODAY_TREE ? path.resolve(TODAY_TREE) : tree!;
     await exportWeb({ outDir: dirs.today, env: { ...WEB_BUNDLE_SETTINGS, ...env }, reuse: false, projectRoot: todayRoot, cacheDir: path.join(temp, 'metro-today') });
-    // Today's own renderer and worker (or its worker alone), made from today's sources by today's script.
-    execFileSync(
-      path.join(PROJECT_ROOT, 'node_modules', '.bin', 'tsx'),
-      TODAY_DRAWN
-        ? ['scripts/build-web-host.ts', dirs.today]
-        : ['-e', `require('./scripts/build-web-host').buildServiceWorker(${JSON.stringify(dirs.today)}).catch((e) => { console.error(e); process.exit(1); })`],
-      { cwd: todayRoot, env: { ...process.env, ...WEB_BUNDLE_SETTINGS, ...env }, stdio: 'ignore' },
-    );
+    // Today's own renderer and worker, made from today's sources by today's script.
+    execFileSync(path.join(PROJECT_ROOT, 'node_modules', '.bin', 'tsx'), ['scripts/build-web-host.ts', dirs.today], {
+      cwd: todayRoot,
+      env: { ...process.env, ...WEB_BUNDLE_SETTINGS, ...env },
+      stdio: 'ignore',
+    });
     log('exporting the blank app...');
     await exportBlank('web', path.join(dirs.today, BLANK_BASE), path.join(temp, 'metro-blank'));
 

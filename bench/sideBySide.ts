@@ -18,7 +18,7 @@ export type SideBySide = {
 };
 
 /** A worktree of `ref` beside this one, sharing this one's installed packages (hard links). */
-function baseTree(ref: string, tempDir: string): string {
+export function baseTree(ref: string, tempDir: string): string {
   const dir = path.join(tempDir, 'base');
   execFileSync('git', ['worktree', 'add', '--detach', dir, ref], { cwd: PROJECT_ROOT, stdio: 'ignore' });
   execFileSync('cp', ['-al', path.join(PROJECT_ROOT, 'node_modules'), path.join(dir, 'node_modules')]);

@@ -4,6 +4,8 @@
  * visitor waits for the backend once an answer has been seen. Only GETs without a token, and
  * only successful answers, are kept; each kept answer is a body and its content type.
  */
+import { keepNewest } from './keepNewest';
+
 export type CachedFetch = (url: string, init: RequestInit & { headers: Record<string, string> }) => Promise<Response>;
 
 type Entry = { status: number; body: string; type: string; receivedAt: number };
@@ -102,13 +104,7 @@ export class AnswerCache {
   }
 
   private keep(key: string, entry: Entry): void {
-    this.entries.delete(key);
-    this.entries.set(key, entry);
-    while (this.entries.size > this.maxEntries) {
-      const oldest = this.entries.keys().next().value;
-      if (oldest === undefined) break;
-      this.entries.delete(oldest);
-    }
+    keepNewest(this.entries, key, entry, this.maxEntries);
   }
 }
 

@@ -81,6 +81,15 @@ describe('PageCache', () => {
     expect(after.drawings).toBe(2);
   });
 
+  test('at most the set number of pages is kept, the one used longest ago dropped first', async () => {
+    const host = setUp();
+    const small = new PageCache(new AnswerCache({ fetch: (async () => new Response('[1]')) as typeof fetch }), 2);
+    const renderer = host.makeRenderer();
+    for (const scope of ['a', 'b', 'a', 'c', 'a', 'b']) await draw(small, renderer, { 'x-demo-scope': scope });
+    // a, b drawn; a kept; c drawn (b dropped); a kept; b drawn again.
+    expect(renderer.drawings).toBe(4);
+  });
+
   test('an address with nothing drawn is asked of the renderer each time', async () => {
     const host = setUp();
     const renderer = host.makeRenderer();

@@ -6,6 +6,7 @@
  * signed-in request is ever kept; a new renderer (a new build) draws afresh.
  */
 import { keepsAnswer, type AnswerCache } from './answerCache';
+import { keepNewest } from './keepNewest';
 import type { PageFetcher, PageRenderer, RenderedPage } from './renderedPage';
 
 type Asked = { url: string; init: Parameters<PageFetcher>[1] };
@@ -26,8 +27,7 @@ export class PageCache {
     const key = JSON.stringify([path, Object.entries(extra).sort()]);
     const kept = this.pages.get(key);
     if (kept && kept.renderer === renderer && this.drawnFromCurrent(kept.page, kept.asked, extra)) {
-      this.pages.delete(key);
-      this.pages.set(key, kept);
+      keepNewest(this.pages, key, kept, this.maxPages);
       return kept.page;
     }
     const asked: Asked[] = [];
@@ -42,7 +42,7 @@ export class PageCache {
     );
     // Kept with what it was drawn from (page.answers): used again only while those are current.
     if (page && asked.every(({ init }) => keepsAnswer(init))) {
-      this.keep(key, { renderer, page, asked });
+      keepNewest(this.pages, key, { renderer, page, asked }, this.maxPages);
     } else {
       this.pages.delete(key);
     }
@@ -54,15 +54,5 @@ export class PageCache {
       const current = this.answers.current(url, init, extra);
       return current !== null && current === page.answers[url];
     });
-  }
-
-  private keep(key: string, kept: Kept): void {
-    this.pages.delete(key);
-    this.pages.set(key, kept);
-    while (this.pages.size > this.maxPages) {
-      const oldest = this.pages.keys().next().value;
-      if (oldest === undefined) break;
-      this.pages.delete(oldest);
-    }
   }
 }
