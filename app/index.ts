@@ -1,51 +1,75 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the later steps' code is run when its step comes */
 // The Expo runtime every build starts with; in the browser it also loads the code split into
 // separate scripts (the later screens, the error reporting library).
 import 'expo';
 import { startTransition } from 'react';
 import { AppRegistry, LogBox, Platform } from 'react-native';
-import * as SplashScreen from 'expo-splash-screen';
 import './startup/gestureHandlerSetup';
 // Before any module that reads the configuration: it chooses the record by the device's package.
 import './startup/chooseConfig';
-// Before the first request: the answers a page drawn by the web host came with serve it.
-import { servedPageTakenOver } from './startup/takeOverServedPage';
-// Before the screens' code: in the browser the first screen's data is asked for while the rest loads.
-import './startup/startFirstScreenLoad';
 import { config } from './config/config';
-import { sentryService } from './services/sentryService';
-import { firebaseMessagingService } from './services/firebaseMessagingService';
-import { unhandledRejections } from './services/unhandledRejections';
-import { RootComponent } from './startup/RootComponent';
-import { drawnWindow } from './startup/drawnWindow';
-import { onceFirstShown } from './startup/firstShown';
-import { firstScreenOf, loadFirstScreen } from './startup/firstScreenData';
-import { rootStore } from './stores/RootStore';
+import { startSteps } from './startup/startSteps';
 
-sentryService.init();
-// After error reporting starts: a rejection nobody handles is reported instead of vanishing.
-unhandledRejections.install();
+type RootComponentModule = typeof import('./startup/RootComponent');
 
-// No debug line is ever written, in any build.
-console.log = () => undefined;
+/*
+ * The rest of the start comes in steps (in the browser each a task of its own, so a page drawn by
+ * the web host stays responsive while the app's code starts): the page's answers and the first
+ * screen's data, error reporting and messaging, then the screens' code, then the first drawing.
+ */
+startSteps.runInTurns([
+  // Before the first request: the answers a page drawn by the web host came with serve it.
+  () => require('./startup/takeOverServedPage'),
+  // Before the screens' code: in the browser the first screen's data is asked for while the rest loads.
+  () => require('./startup/startFirstScreenLoad'),
+  () => {
+    const { sentryService } = require('./services/sentryService') as typeof import('./services/sentryService');
+    const { unhandledRejections } = require('./services/unhandledRejections') as typeof import('./services/unhandledRejections');
+    const { firebaseMessagingService } = require('./services/firebaseMessagingService') as typeof import('./services/firebaseMessagingService');
+    const SplashScreen = require('expo-splash-screen') as typeof import('expo-splash-screen');
 
-firebaseMessagingService.setupMessagingInIndexJS();
+    sentryService.init();
+    // After error reporting starts: a rejection nobody handles is reported instead of vanishing.
+    unhandledRejections.install();
 
-if (config.disableYellowBox) {
-  LogBox.ignoreAllLogs(true);
-}
+    // No debug line is ever written, in any build.
+    console.log = () => undefined;
 
-void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+    firebaseMessagingService.setupMessagingInIndexJS();
 
-AppRegistry.registerComponent('tessaro', () => RootComponent);
+    if (config.disableYellowBox) {
+      LogBox.ignoreAllLogs(true);
+    }
 
-if (Platform.OS === 'web') {
+    void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+    AppRegistry.registerComponent('tessaro', () => (require('./startup/RootComponent') as RootComponentModule).RootComponent);
+  },
+  // The navigators and the first screens, read before anything is drawn.
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/stack'),
+  () => require('@react-navigation/bottom-tabs'),
+  () => require('./navigation/RootNavigator'),
+  () => require('./startup/RootComponent'),
+  () => {
+    if (Platform.OS === 'web') startInBrowser();
+  },
+]);
+
+function startInBrowser(): void {
+  const { servedPageTakenOver } = require('./startup/takeOverServedPage') as typeof import('./startup/takeOverServedPage');
+  const { rootStore } = require('./stores/RootStore') as typeof import('./stores/RootStore');
+  const { drawnWindow } = require('./startup/drawnWindow') as typeof import('./startup/drawnWindow');
+  const { onceFirstShown } = require('./startup/firstShown') as typeof import('./startup/firstShown');
+  const { firstScreenOf, loadFirstScreen } = require('./startup/firstScreenData') as typeof import('./startup/firstScreenData');
   // Drawn as a transition: React then renders in short slices, and the browser takes in the
   // animals' answer (asked for above, often megabytes) between them instead of after the whole tree.
   const run = (hydrate: boolean) => {
     // Taken over at the window the host drew for; the real one follows once that drawing is in.
     if (hydrate) {
       const release = drawnWindow.pretend();
-      onceFirstShown(() => setTimeout(release, 0));
+      // The screens' new layout is drawn in slices too, not as one long piece of work.
+      onceFirstShown(() => setTimeout(() => startTransition(release), 0));
     }
     startTransition(() => {
       AppRegistry.runApplication('tessaro', { rootTag: document.getElementById('root'), hydrate });
