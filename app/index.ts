@@ -3,7 +3,7 @@
 // separate scripts (the later screens, the error reporting library).
 import 'expo';
 import { startTransition } from 'react';
-import { AppRegistry, LogBox, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import './startup/gestureHandlerSetup';
 // Before any module that reads the configuration: it chooses the record by the device's package.
 import './startup/chooseConfig';
@@ -11,6 +11,7 @@ import { config } from './config/config';
 import { startSteps } from './startup/startSteps';
 
 type RootComponentModule = typeof import('./startup/RootComponent');
+type AppRegistryModule = typeof import('./startup/appRegistry');
 
 /*
  * The rest of the start comes in steps (in the browser each a task of its own, so a page drawn by
@@ -20,6 +21,15 @@ type RootComponentModule = typeof import('./startup/RootComponent');
 startSteps.runInTurns([
   // Before the first request: the answers a page drawn by the web host came with serve it.
   () => require('./startup/takeOverServedPage'),
+  () => require('mobx'),
+  () => require('./stores/RootStore'),
+  // The app's own building blocks, then the screens waiting for their code.
+  () => require('./translations/translate'),
+  () => require('./components/AppText'),
+  () => require('./components/AppButton'),
+  () => require('./components/CentredScreen'),
+  () => require('./navigation/laterScreens'),
+  () => require('./startup/laterShell'),
   // Before the screens' code: in the browser the first screen's data is asked for while the rest loads.
   () => require('./startup/startFirstScreenLoad'),
   () => {
@@ -27,6 +37,7 @@ startSteps.runInTurns([
     const { unhandledRejections } = require('./services/unhandledRejections') as typeof import('./services/unhandledRejections');
     const { firebaseMessagingService } = require('./services/firebaseMessagingService') as typeof import('./services/firebaseMessagingService');
     const SplashScreen = require('expo-splash-screen') as typeof import('expo-splash-screen');
+    const { AppRegistry, LogBox } = require('./startup/appRegistry') as AppRegistryModule;
 
     sentryService.init();
     // After error reporting starts: a rejection nobody handles is reported instead of vanishing.
@@ -45,8 +56,13 @@ startSteps.runInTurns([
 
     AppRegistry.registerComponent('tessaro', () => (require('./startup/RootComponent') as RootComponentModule).RootComponent);
   },
-  // The navigators and the first screens, read before anything is drawn.
+  // The navigation library, its largest parts each in a step of their own, then the navigators
+  // and the first screens, all read before anything is drawn.
+  () => require('@react-navigation/routers'),
+  () => require('@react-navigation/core'),
   () => require('@react-navigation/native'),
+  () => require('color'),
+  () => require('@react-navigation/elements'),
   () => require('@react-navigation/stack'),
   () => require('@react-navigation/bottom-tabs'),
   () => require('./navigation/RootNavigator'),
@@ -57,6 +73,7 @@ startSteps.runInTurns([
 ]);
 
 function startInBrowser(): void {
+  const { AppRegistry } = require('./startup/appRegistry') as AppRegistryModule;
   const { servedPageTakenOver } = require('./startup/takeOverServedPage') as typeof import('./startup/takeOverServedPage');
   const { rootStore } = require('./stores/RootStore') as typeof import('./stores/RootStore');
   const { drawnWindow } = require('./startup/drawnWindow') as typeof import('./startup/drawnWindow');
