@@ -11,6 +11,7 @@ import { setupDateLocale } from './services/dateLocale';
 import { ActionSheetRoot } from './startup/actionSheetRoot';
 import { AppStartup } from './startup/AppStartup';
 import { markFirstShown } from './startup/firstShown';
+import { startSteps } from './startup/startSteps';
 import { LaterShell } from './startup/laterShell';
 import { rootStore, type RootStore } from './stores/RootStore';
 import { StoresProvider } from './stores/StoresContext';
@@ -35,9 +36,16 @@ export default function App({ stores = rootStore }: AppProps) {
   const fontsReady = useAppFonts();
 
   useEffect(() => {
-    startup.onFirstShown();
+    let removed = false;
+    // In the browser the start-up's work comes in a task after the first drawing's own.
+    startSteps.soon(() => {
+      if (!removed) startup.onFirstShown();
+    });
     markFirstShown();
-    return () => startup.onRemoved();
+    return () => {
+      removed = true;
+      startup.onRemoved();
+    };
   }, [startup]);
 
   // The hosts sit beside the error boundary, not under it: the alert that reports a drawing

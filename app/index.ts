@@ -8,6 +8,7 @@ import './startup/gestureHandlerSetup';
 // Before any module that reads the configuration: it chooses the record by the device's package.
 import './startup/chooseConfig';
 import { config } from './config/config';
+import { codeSteps } from './startup/codeSteps';
 import { startSteps } from './startup/startSteps';
 
 type RootComponentModule = typeof import('./startup/RootComponent');
@@ -21,15 +22,7 @@ type AppRegistryModule = typeof import('./startup/appRegistry');
 startSteps.runInTurns([
   // Before the first request: the answers a page drawn by the web host came with serve it.
   () => require('./startup/takeOverServedPage'),
-  () => require('mobx'),
-  () => require('./stores/RootStore'),
-  // The app's own building blocks, then the screens waiting for their code.
-  () => require('./translations/translate'),
-  () => require('./components/AppText'),
-  () => require('./components/AppButton'),
-  () => require('./components/CentredScreen'),
-  () => require('./navigation/laterScreens'),
-  () => require('./startup/laterShell'),
+  ...codeSteps.beforeFirstLoad,
   // Before the screens' code: in the browser the first screen's data is asked for while the rest loads.
   () => require('./startup/startFirstScreenLoad'),
   () => {
@@ -56,16 +49,7 @@ startSteps.runInTurns([
 
     AppRegistry.registerComponent('tessaro', () => (require('./startup/RootComponent') as RootComponentModule).RootComponent);
   },
-  // The navigation library, its largest parts each in a step of their own, then the navigators
-  // and the first screens, all read before anything is drawn.
-  () => require('@react-navigation/routers'),
-  () => require('@react-navigation/core'),
-  () => require('@react-navigation/native'),
-  () => require('color'),
-  () => require('@react-navigation/elements'),
-  () => require('@react-navigation/stack'),
-  () => require('@react-navigation/bottom-tabs'),
-  () => require('./navigation/RootNavigator'),
+  ...codeSteps.beforeScreens,
   () => require('./startup/RootComponent'),
   () => {
     if (Platform.OS === 'web') startInBrowser();

@@ -4,4 +4,7 @@ export const startSteps = {
   runInTurns(steps) {
     steps.forEach((step) => step());
   },
+  soon(run) {
+    run();
+  },
 } satisfies StartSteps;

@@ -6,4 +6,10 @@ describe('startSteps on a device', () => {
     startSteps.runInTurns([() => log.push('answers'), () => log.push('screens'), () => log.push('registered')]);
     expect(log).toEqual(['answers', 'screens', 'registered']);
   });
+
+  it('runs work asked for soon at once', () => {
+    const run = jest.fn();
+    startSteps.soon(run);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
 });

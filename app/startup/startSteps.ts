@@ -5,7 +5,9 @@ export type StartSteps = {
    * its own, so the page answers taps and paints between them; on a device they all run at once,
    * since the system expects the app registered as soon as its code has run.
    */
-  runInTurns(steps: readonly (() => void)[]): void;
+  runInTurns(steps: readonly (() => unknown)[]): void;
+  /** Runs work in the browser as a task of its own after the current one; on a device at once. */
+  soon(run: () => void): void;
 };
 
 export declare const startSteps: StartSteps;

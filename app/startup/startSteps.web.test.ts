@@ -31,6 +31,20 @@ describe('startSteps in the browser', () => {
     expect(log).toEqual(['answers', 'after answers', 'screens', 'after screens', 'drawing', 'after drawing']);
   });
 
+  it('runs work asked for soon after the current task, not in it', async () => {
+    const log: string[] = [];
+    const ran = new Promise<void>((resolve) =>
+      startSteps.soon(() => {
+        log.push('start-up work');
+        resolve();
+      }),
+    );
+    void Promise.resolve().then(() => log.push('rest of this task'));
+    log.push('first drawing');
+    await ran;
+    expect(log).toEqual(['first drawing', 'rest of this task', 'start-up work']);
+  });
+
   it('does nothing with no steps', () => {
     expect(() => startSteps.runInTurns([])).not.toThrow();
   });

@@ -17,4 +17,7 @@ export const startSteps = {
     step();
     if (rest.length > 0) nextTask(() => startSteps.runInTurns(rest));
   },
+  soon(run) {
+    nextTask(run);
+  },
 } satisfies StartSteps;
