@@ -10,6 +10,7 @@ import { RootNavigator } from './navigation/RootNavigator';
 import { setupDateLocale } from './services/dateLocale';
 import { ActionSheetRoot } from './startup/actionSheetRoot';
 import { AppStartup } from './startup/AppStartup';
+import { DRAWN_WINDOW } from './startup/drawnWindowSize';
 import { markFirstShown } from './startup/firstShown';
 import { startSteps } from './startup/startSteps';
 import { LaterShell } from './startup/laterShell';
@@ -22,9 +23,11 @@ setupDateLocale();
 
 /**
  * A browser window has no notch to measure first: the tree is drawn at once, on the web host as
- * in the browser that takes its page over, and the real insets follow once measured.
+ * in the browser that takes its page over, and the real insets follow once measured. The frame
+ * is the window pages are drawn for, so a window of that size measures what the tree already
+ * has and the whole tree is not drawn again for it.
  */
-const WEB_START_METRICS = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const WEB_START_METRICS = { frame: { x: 0, y: 0, ...DRAWN_WINDOW }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 export type AppProps = {
   /** The stores the tree draws: the process's own, or one request's on the web host. */

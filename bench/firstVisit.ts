@@ -254,7 +254,9 @@ async function main(): Promise<void> {
     for (const b of builds) {
       const r = results.builds[b] as (typeof results.builds)[string];
       const f = (s: Sample | null, d = 0) => (s ? s.median.toFixed(d) : '-');
-      log(`${b.padEnd(6)} | ${f(r.loopbackFirstMs)} ms | ${f(r.slowFirstMs)} ms | ${f(r.slowPhotoMs)} ms | ${r.maxShift.toFixed(3)} | ${r.listRequestsPerVisit.join(',')} | ${f(r.lighthouse.score)} | ${f(r.lighthouse.lcpMs)} ms | ${f(r.lighthouse.tbtMs)} ms`);
+      // The median, with every run's score beside it (a median of fewer runs than asked for says so).
+      const scores = r.lighthouse.score ? ` (${r.lighthouse.score.runs.join(', ')}${r.lighthouse.score.runs.length < LIGHTHOUSE_RUNS ? `; only ${r.lighthouse.score.runs.length} of ${LIGHTHOUSE_RUNS} runs` : ''})` : '';
+      log(`${b.padEnd(6)} | ${f(r.loopbackFirstMs)} ms | ${f(r.slowFirstMs)} ms | ${f(r.slowPhotoMs)} ms | ${r.maxShift.toFixed(3)} | ${r.listRequestsPerVisit.join(',')} | ${f(r.lighthouse.score)}${scores} | ${f(r.lighthouse.lcpMs)} ms | ${f(r.lighthouse.tbtMs)} ms`);
       if (r.errors.length > 0) log(`       errors: ${r.errors.join(' | ').slice(0, 300)}`);
     }
     log('');

@@ -27,6 +27,11 @@ export const DONATION_URL = orgPageUrl(
 );
 /** Rows drawn at once; the rest follow as the user scrolls. */
 export const INITIAL_ROWS = 15;
+/**
+ * Rows drawn per later batch: a few at a time, so drawing the rows below the first screen never
+ * holds up a tap for long.
+ */
+const ROWS_PER_BATCH = 4;
 const SPINNER_COLOR = '#333';
 /** The order switch's height before it has been measured. */
 const ORDER_SWITCH_HEIGHT = 66;
@@ -134,6 +139,7 @@ const PlacesList = observer(function PlacesList() {
         keyExtractor={keyOf}
         renderItem={renderItem}
         initialNumToRender={INITIAL_ROWS}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
         ItemSeparatorComponent={RowDivider}
         ListHeaderComponent={header}
         ListFooterComponent={rows.length > 0 ? DonationBanner : null}
