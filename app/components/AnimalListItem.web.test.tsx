@@ -87,7 +87,7 @@ describe('list thumbnails on the web', () => {
   test.each([
     ['the first row', 0, 'high', null],
     ['the third row', 2, 'high', null],
-    ['the fourth row', 3, null, null],
+    ['the fourth row', 3, null, 'lazy'],
     ['a row far below', 8, null, 'lazy'],
     ['a row of unknown place (search results)', undefined, null, null],
   ] as const)('%s (place %s): priority %s, loading %s', (_case, position, priority, loading) => {

@@ -9,8 +9,11 @@ const placeholderImage = require('../assets/img/placeholderImage.png');
 
 /** As many rows as a drawn page preloads the pictures of: the browser is told these come first. */
 const FIRST_ROWS = 3;
-/** Rows from here on are well below the first screen: the browser fetches them as they scroll near. */
-const FAR_ROWS_FROM = 8;
+/**
+ * Rows from here on are fetched by the browser once it has laid the page out and found them near
+ * the window: on a slow link the first rows' pictures then do not share it with the rest.
+ */
+const FAR_ROWS_FROM = FIRST_ROWS;
 
 /**
  * The picture is a plain `img`, so a page drawn by the web host shows it as soon as its bytes
