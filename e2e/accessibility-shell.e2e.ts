@@ -195,7 +195,7 @@ for (const size of [
     test('a screen whose code is still on its way shows a named spinner', async ({ page, demo }) => {
       let release: () => void = () => undefined;
       const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route('**/_expo/static/js/web/laterScreenModules-*.js', async (route) => {
+      await page.route('**/_expo/static/js/web/laterScreenLoaders-*.js', async (route) => {
         await held;
         await route.continue();
       });

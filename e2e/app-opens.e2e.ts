@@ -31,7 +31,7 @@ test.describe('the web app', () => {
 test.describe('screens loaded on demand', () => {
   test('a screen whose code cannot be fetched says so, and "Try again" opens it', async ({ page, demo }) => {
     let refuse = true;
-    await page.route('**/_expo/static/js/web/laterScreenModules-*.js', (route) => (refuse ? route.abort() : route.continue()));
+    await page.route('**/_expo/static/js/web/laterScreenLoaders-*.js', (route) => (refuse ? route.abort() : route.continue()));
     await page.goto(demo.webUrl);
     await expect(page.locator('[data-testid^="animal-row-"]').first()).toBeVisible();
 

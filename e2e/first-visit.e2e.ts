@@ -69,8 +69,12 @@ test.describe('pages drawn by the web host', () => {
     await expect(rows(page).first()).toBeVisible();
     // Taken over: the order switch answers (a drawn page alone would not).
     const firstByUpdate = await rows(page).first().getByTestId('animal-name').textContent();
-    await page.getByText('By name', { exact: true }).click();
-    await expect(rows(page).first().getByTestId('animal-name')).not.toHaveText(firstByUpdate ?? '');
+    // The page is taken over a few tasks after the script has arrived; a tap before that reaches
+    // only the drawing, so the tap is repeated until the app answers it ("By name" stays chosen).
+    await expect(async () => {
+      await page.getByText('By name', { exact: true }).click();
+      await expect(rows(page).first().getByTestId('animal-name')).not.toHaveText(firstByUpdate ?? '', { timeout: 1000 });
+    }).toPass();
     expect(await layoutShift(page)).toBeLessThanOrEqual(0.01);
     // The host's one request; the browser used the answer the page came with.
     expect(await appRequests(demo, '/api/v1/poi/')).toHaveLength(1);
