@@ -12,7 +12,7 @@ import { ActionSheetRoot } from './startup/actionSheetRoot';
 import { AppStartup } from './startup/AppStartup';
 import { DRAWN_WINDOW } from './startup/drawnWindowSize';
 import { markFirstShown } from './startup/firstShown';
-import { startSteps } from './startup/startSteps';
+import { startSteps } from './shared/startSteps';
 import { LaterShell } from './startup/laterShell';
 import { rootStore, type RootStore } from './stores/RootStore';
 import { StoresProvider } from './stores/StoresContext';

@@ -9,7 +9,7 @@ import './startup/gestureHandlerSetup';
 import './startup/chooseConfig';
 import { config } from './config/config';
 import { codeSteps } from './startup/codeSteps';
-import { startSteps } from './startup/startSteps';
+import { startSteps } from './shared/startSteps';
 
 type RootComponentModule = typeof import('./startup/RootComponent');
 type AppRegistryModule = typeof import('./startup/appRegistry');

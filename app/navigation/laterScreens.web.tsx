@@ -1,4 +1,4 @@
-import { startSteps } from '../startup/startSteps';
+import { startSteps } from '../shared/startSteps';
 import { lazyScreen } from './lazyScreen';
 import type { LaterScreens } from './laterScreens';
 
