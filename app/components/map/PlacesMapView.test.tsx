@@ -6,6 +6,7 @@ import type { PlatformPlace, Region } from '../../api/types';
 import { googleMapsMapStyle } from './googleMapsMapStyle';
 import { makePlace } from '../../testing/fixtures';
 import { MARKER_IMAGES, groupImage } from './markerImages';
+import { animalGroupsFor } from './animalGroupsAhead';
 import { animalsFitPadding, PlacesMapView } from './PlacesMapView';
 
 const maps = jest.requireMock('react-native-maps') as { __handles: Record<string, jest.Mock>[]; __mounts: Record<string, number> };
@@ -74,6 +75,10 @@ const markerIds = () => screen.queryAllByTestId(/^marker-[pg]/).map((m) => m.pro
 const fresh = { isAnimalLastMoveFresh: true };
 
 describe('PlacesMapView', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
   test('sets the map up flat and quiet, with the standard style only on the standard map', async () => {
     const { rerender } = await renderMap();
     expect(screen.getByTestId('places-map').props).toMatchObject({
@@ -126,6 +131,40 @@ describe('PlacesMapView', () => {
       </ActionSheetProvider>,
     );
     expect(markerIds()).toEqual([]);
+  });
+
+  test.each([
+    { ahead: true, drawnAtOnce: ['p3', 'p7'] },
+    { ahead: false, drawnAtOnce: [] },
+  ])('an index built ahead for this very list draws on the first layout ($ahead); else it is built a frame later', async ({ ahead, drawnAtOnce }) => {
+    // The map's frames are timers here: faked, the frame comes only when the test lets it.
+    jest.useFakeTimers();
+    const places = [at(7, -80, 25), at(3, -78, 26)];
+    // Built for a copy of the same records only: the map must not take it for this list.
+    animalGroupsFor(ahead ? places : [...places]);
+    await render(
+      <ActionSheetProvider>
+        <PlacesMapView initialRegion={REGION} mapType="satellite" primaryPlaces={places} onPrimaryMarkerPress={jest.fn()} onLayerSelected={jest.fn()} />
+      </ActionSheetProvider>,
+    );
+    await fireEvent(screen.getByTestId('places-map'), 'layout', { nativeEvent: { layout: SIZE } });
+    expect(markerIds()).toEqual(drawnAtOnce);
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(markerIds()).toEqual(['p3', 'p7']);
+  });
+
+  test('a new list order keeps the index drawn, even when one was built ahead for the new order', async () => {
+    const places = Array.from({ length: 30 }, (_, i) => at(i + 1, -80 + (i % 6), 22 + Math.floor(i / 6)));
+    const { rerender } = await renderMap({ primaryPlaces: places });
+    const drawn = markerIds();
+    const before = maps.__mounts.Marker ?? 0;
+    const reversed = [...places].reverse();
+    animalGroupsFor(reversed);
+    await rerender({ primaryPlaces: reversed });
+    expect(markerIds()).toEqual(drawn);
+    expect(maps.__mounts.Marker ?? 0).toBe(before);
   });
 
   test.each([

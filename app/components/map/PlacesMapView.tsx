@@ -7,7 +7,8 @@ import { googleMapsMapStyle } from './googleMapsMapStyle';
 import type { MapTypeCode } from '../../shared/types';
 import { MARKER_TARGET_ANCHOR, MARKER_TARGET_SIZE } from './AnimalMarker';
 import { AnimalMarkers } from './AnimalMarkers';
-import { AnimalGroups, CLUSTERS_MAX_ZOOM, listsInsteadOfZooming, worldPoint, zoomOf, type GroupItem, type GroupView } from './animalGroups';
+import { CLUSTERS_MAX_ZOOM, listsInsteadOfZooming, worldPoint, zoomOf, type AnimalGroups, type GroupItem, type GroupView } from './animalGroups';
+import { animalGroupsFor, builtAnimalGroups } from './animalGroupsAhead';
 import { CALLOUT_ANCHOR, CALLOUT_HEIGHT, CALLOUT_WIDTH } from './AnimalCallout';
 import { calloutPan, type ScreenBox } from './calloutPan';
 import { GroupList } from './GroupList';
@@ -123,17 +124,27 @@ function calloutBox(point: { x: number; y: number }): ScreenBox {
 }
 
 /**
- * The clustering index of the listed animals, built in a frame of its own (for ten thousand
- * animals it takes a tenth of a second, which would otherwise join the map's own creation in one
- * long task). It is built again only for a new set of records: the same animals in another order
- * (the list's sort switch) keep it, and with it every marker. Null until the first is built.
+ * The clustering index of the listed animals. One built ahead for this very list (while the app
+ * was idle) is drawn from the first render; otherwise it is built in a frame of its own (for ten
+ * thousand animals it takes a tenth of a second, which would otherwise join the map's own
+ * creation in one long task). It is built again only for a new set of records: the same animals
+ * in another order (the list's sort switch) keep it, and with it every marker. Null until the
+ * first is built.
  */
 function useAnimalGroups(places: readonly PlatformPlace[]): AnimalGroups | null {
-  const [held, setHeld] = useState<{ places: readonly PlatformPlace[]; groups: AnimalGroups } | null>(null);
+  const [held, setHeld] = useState<{ places: readonly PlatformPlace[]; groups: AnimalGroups } | null>(() => {
+    const ahead = builtAnimalGroups(places);
+    return ahead ? { places, groups: ahead } : null;
+  });
+  if (held?.places !== places) {
+    // Taken in this very render, so the markers never show an older list's groups for a frame.
+    const ahead = builtAnimalGroups(places);
+    if (ahead && !(held && sameRecords(held.places, places))) setHeld({ places, groups: ahead });
+  }
   useEffect(() => {
     if (held?.places === places) return;
     const frame = requestAnimationFrame(() => {
-      setHeld(held && sameRecords(held.places, places) ? { places, groups: held.groups } : { places, groups: new AnimalGroups(places) });
+      setHeld(held && sameRecords(held.places, places) ? { places, groups: held.groups } : { places, groups: animalGroupsFor(places) });
     });
     return () => cancelAnimationFrame(frame);
   }, [places, held]);

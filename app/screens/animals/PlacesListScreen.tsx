@@ -10,6 +10,7 @@ import { Divider } from '../../components/Divider';
 import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { ErrorBox } from '../../components/ErrorBox';
 import { ImageBanner } from '../../components/ImageBanner';
+import { useAnimalGroupsAhead } from '../../components/map/useAnimalGroupsAhead';
 import { appStylesValues } from '../../config/appStylesValues';
 import { orgPageUrl } from '../../config/settings';
 import type { PlacesListStackParamList } from '../../navigation/navigationTypes';
@@ -82,8 +83,10 @@ const PlacesList = observer(function PlacesList() {
     platformPlacesStore.fetchPlaces();
   }, [platformPlacesStore]);
 
-  // Unnamed animals get no row; the banner then follows the last row actually drawn.
   const places = platformPlacesStore.places;
+  // The map tab then opens on markers drawn at once: its index of these animals is built while idle.
+  useAnimalGroupsAhead(places);
+  // Unnamed animals get no row; the banner then follows the last row actually drawn.
   const rows = useMemo(() => places.filter(hasName), [places]);
 
   // One opener per record, kept while the record lives, so unchanged rows never redraw.
