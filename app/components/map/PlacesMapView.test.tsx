@@ -6,6 +6,7 @@ import type { PlatformPlace, Region } from '../../api/types';
 import { googleMapsMapStyle } from './googleMapsMapStyle';
 import { makePlace } from '../../testing/fixtures';
 import { MARKER_IMAGES, groupImage } from './markerImages';
+import { AnimalGroups } from './animalGroups';
 import { animalGroupsFor } from './animalGroupsAhead';
 import { animalsFitPadding, PlacesMapView } from './PlacesMapView';
 
@@ -141,7 +142,7 @@ describe('PlacesMapView', () => {
     jest.useFakeTimers();
     const places = [at(7, -80, 25), at(3, -78, 26)];
     // Built for a copy of the same records only: the map must not take it for this list.
-    animalGroupsFor(ahead ? places : [...places]);
+    animalGroupsFor(ahead ? places : [...places], (list) => new AnimalGroups(list));
     await render(
       <ActionSheetProvider>
         <PlacesMapView initialRegion={REGION} mapType="satellite" primaryPlaces={places} onPrimaryMarkerPress={jest.fn()} onLayerSelected={jest.fn()} />
@@ -161,7 +162,7 @@ describe('PlacesMapView', () => {
     const drawn = markerIds();
     const before = maps.__mounts.Marker ?? 0;
     const reversed = [...places].reverse();
-    animalGroupsFor(reversed);
+    animalGroupsFor(reversed, (list) => new AnimalGroups(list));
     await rerender({ primaryPlaces: reversed });
     expect(markerIds()).toEqual(drawn);
     expect(maps.__mounts.Marker ?? 0).toBe(before);

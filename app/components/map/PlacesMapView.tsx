@@ -7,8 +7,8 @@ import { googleMapsMapStyle } from './googleMapsMapStyle';
 import type { MapTypeCode } from '../../shared/types';
 import { MARKER_TARGET_ANCHOR, MARKER_TARGET_SIZE } from './AnimalMarker';
 import { AnimalMarkers } from './AnimalMarkers';
-import { CLUSTERS_MAX_ZOOM, listsInsteadOfZooming, worldPoint, zoomOf, type AnimalGroups, type GroupItem, type GroupView } from './animalGroups';
-import { animalGroupsFor, builtAnimalGroups } from './animalGroupsAhead';
+import { AnimalGroups, CLUSTERS_MAX_ZOOM, listsInsteadOfZooming, worldPoint, zoomOf, type GroupItem, type GroupView } from './animalGroups';
+import { animalGroupsFor, builtAnimalGroups, provideAnimalGroupsBuilder, type BuildAnimalGroups } from './animalGroupsAhead';
 import { CALLOUT_ANCHOR, CALLOUT_HEIGHT, CALLOUT_WIDTH } from './AnimalCallout';
 import { calloutPan, type ScreenBox } from './calloutPan';
 import { GroupList } from './GroupList';
@@ -123,6 +123,10 @@ function calloutBox(point: { x: number; y: number }): ScreenBox {
   return { left, top, right: left + CALLOUT_WIDTH, bottom: top + CALLOUT_HEIGHT };
 }
 
+const createAnimalGroups: BuildAnimalGroups = (places) => new AnimalGroups(places);
+// The list builds the map's index ahead, while idle, with this, once the map's code is read.
+provideAnimalGroupsBuilder(createAnimalGroups);
+
 /**
  * The clustering index of the listed animals. One built ahead for this very list (while the app
  * was idle) is drawn from the first render; otherwise it is built in a frame of its own (for ten
@@ -144,7 +148,7 @@ function useAnimalGroups(places: readonly PlatformPlace[]): AnimalGroups | null 
   useEffect(() => {
     if (held?.places === places) return;
     const frame = requestAnimationFrame(() => {
-      setHeld(held && sameRecords(held.places, places) ? { places, groups: held.groups } : { places, groups: animalGroupsFor(places) });
+      setHeld(held && sameRecords(held.places, places) ? { places, groups: held.groups } : { places, groups: animalGroupsFor(places, createAnimalGroups) });
     });
     return () => cancelAnimationFrame(frame);
   }, [places, held]);

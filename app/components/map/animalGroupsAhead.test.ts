@@ -2,12 +2,17 @@ import { renderHook } from '@testing-library/react-native';
 
 import type { PlatformPlace } from '../../api/types';
 import { makePlace } from '../../testing/fixtures';
-import { animalGroupsFor, buildAnimalGroupsWhenIdle, builtAnimalGroups, IDLE_FALLBACK_DELAY } from './animalGroupsAhead';
+import { AnimalGroups } from './animalGroups';
+import { animalGroupsFor, buildAnimalGroupsWhenIdle, builtAnimalGroups, IDLE_FALLBACK_DELAY, provideAnimalGroupsBuilder } from './animalGroupsAhead';
 import { useAnimalGroupsAhead } from './useAnimalGroupsAhead';
 
 function animals(): PlatformPlace[] {
   return [1, 2, 3].map((id) => makePlace({ id, name: `T${id}`, point: { type: 'Point', coordinates: [-80 + id, 25] } }));
 }
+
+const create = (list: readonly PlatformPlace[]) => new AnimalGroups(list);
+// As the map's code does when it is read.
+provideAnimalGroupsBuilder(create);
 
 type IdleGlobal = { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
 const idleGlobal = globalThis as IdleGlobal;
@@ -43,23 +48,23 @@ afterEach(() => {
 describe('the index kept for a list', () => {
   test('the same list object gets the same index; a new list object, even of the same records, a new one', () => {
     const list = animals();
-    const groups = animalGroupsFor(list);
-    expect(animalGroupsFor(list)).toBe(groups);
+    const groups = animalGroupsFor(list, create);
+    expect(animalGroupsFor(list, create)).toBe(groups);
     expect(builtAnimalGroups(list)).toBe(groups);
 
     const sameRecords = [...list].reverse();
     expect(builtAnimalGroups(sameRecords)).toBeNull();
-    const newer = animalGroupsFor(sameRecords);
+    const newer = animalGroupsFor(sameRecords, create);
     expect(newer).not.toBe(groups);
     expect(newer.placed.map((item) => item.place.id)).toEqual([1, 2, 3]);
   });
 
   test('only the latest index is kept: the older list is built again when asked for', () => {
     const older = animals();
-    const first = animalGroupsFor(older);
-    animalGroupsFor(animals());
+    const first = animalGroupsFor(older, create);
+    animalGroupsFor(animals(), create);
     expect(builtAnimalGroups(older)).toBeNull();
-    expect(animalGroupsFor(older)).not.toBe(first);
+    expect(animalGroupsFor(older, create)).not.toBe(first);
   });
 });
 
@@ -92,7 +97,7 @@ describe('building while idle', () => {
     becomeIdle();
     const built = builtAnimalGroups(list);
     expect(built).not.toBeNull();
-    expect(animalGroupsFor(list)).toBe(built);
+    expect(animalGroupsFor(list, create)).toBe(built);
     expect(pending()).toBe(0);
 
     // Cancelled before the thread is idle, nothing is built and nothing is left waiting.
@@ -108,7 +113,7 @@ describe('building while idle', () => {
     useFakeIdleCallbacks();
     const list = animals();
     buildAnimalGroupsWhenIdle(list);
-    const atPress = animalGroupsFor(list);
+    const atPress = animalGroupsFor(list, create);
     idle.runAll();
     expect(builtAnimalGroups(list)).toBe(atPress);
   });
@@ -116,7 +121,7 @@ describe('building while idle', () => {
   test('a list whose index is already built waits for nothing', () => {
     useFakeIdleCallbacks();
     const list = animals();
-    animalGroupsFor(list);
+    animalGroupsFor(list, create);
     buildAnimalGroupsWhenIdle(list);
     expect(idle.waiting.size).toBe(0);
   });
@@ -126,11 +131,31 @@ describe('building while idle', () => {
     const older = animals();
     const newer = animals();
     buildAnimalGroupsWhenIdle(older);
-    const forNewer = animalGroupsFor(newer);
+    const forNewer = animalGroupsFor(newer, create);
     idle.runAll();
     expect(builtAnimalGroups(newer)).toBeNull();
-    expect(animalGroupsFor(newer)).not.toBe(forNewer);
-    expect(animalGroupsFor(newer).placed.map((item) => item.place)).toEqual(newer);
+    expect(animalGroupsFor(newer, create)).not.toBe(forNewer);
+    expect(animalGroupsFor(newer, create).placed.map((item) => item.place)).toEqual(newer);
+  });
+});
+
+describe('before the map code hands in its builder', () => {
+  test('a list asked for waits for it, then is built while idle; a list given up meanwhile is not', () => {
+    useFakeIdleCallbacks();
+    jest.isolateModules(() => {
+      const fresh = require('./animalGroupsAhead') as typeof import('./animalGroupsAhead');
+      const givenUp = animals();
+      fresh.buildAnimalGroupsWhenIdle(givenUp)();
+      const list = animals();
+      fresh.buildAnimalGroupsWhenIdle(list);
+      expect(idle.waiting.size).toBe(0);
+
+      fresh.provideAnimalGroupsBuilder(create);
+      expect(idle.waiting.size).toBe(1);
+      idle.runAll();
+      expect(fresh.builtAnimalGroups(list)?.placed.map((item) => item.place)).toEqual(list);
+      expect(fresh.builtAnimalGroups(givenUp)).toBeNull();
+    });
   });
 });
 
