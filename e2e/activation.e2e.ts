@@ -26,11 +26,14 @@ test.describe('account activation', () => {
 
     // The user check that follows the activation carries the issued token, and the server accepts it.
     const checks = await demo.control.requests('map', { path: 'auth/me/' });
+    // The start's own signed-out check may reach the server while the activation is still being
+    // answered, so the check that follows the activation is the last one.
     const afterActivation = checks.filter((entry) => entry.id > activate.id);
     expect(afterActivation.length).toBeGreaterThan(0);
-    expect(afterActivation[0].authorization).toMatch(/^Token \S+$/);
-    expect(afterActivation[0].status).toBe(200);
-    const issued = afterActivation[0].authorization;
+    const followed = afterActivation[afterActivation.length - 1];
+    expect(followed.authorization).toMatch(/^Token \S+$/);
+    expect(followed.status).toBe(200);
+    const issued = followed.authorization;
 
     await page.getByRole('button', { name: 'Go back to App' }).click();
     await expect(page.getByTestId('places-list-header-bar')).toBeVisible();

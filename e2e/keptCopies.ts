@@ -10,6 +10,9 @@ export async function copyKept(page: Page, key: string): Promise<void> {
         (name) =>
           new Promise<boolean>((resolve) => {
             const open = indexedDB.open('brinemark-last-seen');
+            // Not made yet by the app: the look must not make it (empty, the app could then never
+            // add its store to it), so the opening is called off.
+            open.onupgradeneeded = () => open.transaction?.abort();
             open.onerror = () => resolve(false);
             open.onsuccess = () => {
               const database = open.result;
