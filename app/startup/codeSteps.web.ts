@@ -4,11 +4,13 @@ import type { CodeSteps } from './codeSteps';
 /*
  * The largest pieces of the start, each small enough to leave the page answering between them:
  * first the stores, the drawing library's parts the first screen uses and the app's own building
- * blocks; then the navigation library, part by part, and the navigators.
+ * blocks; then the navigation library, part by part, and the navigators. A package is read
+ * through a module of ours that imports it, as the app does: a require of the package itself may
+ * be resolved to another of its builds, which would then be read in vain beside the app's.
  */
 export const codeSteps = {
   beforeFirstLoad: [
-    () => require('mobx'),
+    () => require('./readAhead/mobx'),
     () => require('../stores/RootStore'),
     () => require('react-native-web/dist/exports/View'),
     () => require('react-native-web/dist/exports/Text'),
@@ -23,13 +25,13 @@ export const codeSteps = {
   beforeScreens: [
     () => require('react-native-web/dist/exports/Animated'),
     () => require('react-native-web/dist/exports/FlatList'),
-    () => require('@react-navigation/routers'),
-    () => require('@react-navigation/core'),
-    () => require('@react-navigation/native'),
-    () => require('color'),
-    () => require('@react-navigation/elements'),
-    () => require('@react-navigation/stack'),
-    () => require('@react-navigation/bottom-tabs'),
+    () => require('./readAhead/navigationRouters'),
+    () => require('./readAhead/navigationCore'),
+    () => require('./readAhead/navigationNative'),
+    () => require('./readAhead/color'),
+    () => require('./readAhead/navigationElements'),
+    () => require('./readAhead/navigationStack'),
+    () => require('./readAhead/navigationBottomTabs'),
     () => require('../navigation/RootNavigator'),
   ],
 } satisfies CodeSteps;

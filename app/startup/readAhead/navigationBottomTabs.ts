@@ -1,0 +1,3 @@
+// Reads the tab navigator ahead, by the same import the app's modules use (a require may be
+// resolved to another build of the package).
+import '@react-navigation/bottom-tabs';

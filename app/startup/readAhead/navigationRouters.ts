@@ -1,0 +1,3 @@
+// Reads the navigation library's routers ahead, by the same import the app's modules use (a require may be
+// resolved to another build of the package).
+import '@react-navigation/routers';
