@@ -60,6 +60,16 @@ async function pictureIn(locator: Locator) {
   return picture!;
 }
 
+/** How a plain picture fills its box, once it shows an address. */
+async function photoFit(photo: Locator): Promise<string> {
+  await expect(photo).toHaveJSProperty('tagName', 'IMG');
+  await expect(photo).toHaveAttribute('src', /^https?:\/\//);
+  const box = await boxOf(photo);
+  expect(box.width).toBeGreaterThan(0);
+  expect(box.height).toBeGreaterThan(0);
+  return photo.evaluate((img) => getComputedStyle(img).objectFit);
+}
+
 /** The picture drawn behind a banner covers the whole card. */
 async function expectBannerFilled(banner: Locator) {
   await banner.scrollIntoViewIfNeeded();
@@ -85,7 +95,7 @@ test.describe('a desktop window', () => {
     await page.locator('[data-testid^="animal-row-"]').first().click();
     await expect(page.getByTestId('place-name')).toBeVisible();
     await expectCentredColumn(page, page.getByTestId('place-scroll'));
-    expect((await pictureIn(page.getByTestId('place-photo'))).size).toBe('cover');
+    expect(await photoFit(page.getByTestId('place-photo'))).toBe('cover');
     await screenshot(page, 'animal');
     await expectBannerFilled(page.getByTestId('place-track-banner'));
     await expectBannerFilled(page.getByTestId('place-donation-banner'));

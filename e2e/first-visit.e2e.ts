@@ -51,6 +51,30 @@ function layoutShift(page: Page): Promise<number> {
   );
 }
 
+/** Whether anything inside the element of `testID` has moved since the page came, as the browser reports it. */
+function shiftedIn(page: Page, testID: string): Promise<boolean> {
+  return page.evaluate(
+    (id) =>
+      new Promise<boolean>((resolve) => {
+        const block = document.querySelector(`[data-testid="${id}"]`);
+        let moved = false;
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & { sources?: { node?: Node | null }[] })[]) {
+            if (entry.sources?.some((source) => source.node && block?.contains(source.node))) moved = true;
+          }
+        });
+        observer.observe({ type: 'layout-shift', buffered: true });
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            observer.disconnect();
+            resolve(moved);
+          }),
+        );
+      }),
+    testID,
+  );
+}
+
 test.describe('pages drawn by the web host', () => {
   test('the list arrives drawn, in the app’s order, before any script has run', async ({ page, demo }) => {
     await openWithoutScripts(page, demo.webUrl);
@@ -88,9 +112,20 @@ test.describe('pages drawn by the web host', () => {
     expect(html).toContain(`<meta property="og:title" content="${animal.name} – Brinemark"`);
     expect(html).toMatch(/<meta property="og:image" content="http[^"]+origin\.jpg"/);
     expect(html).toContain('<meta name="twitter:card" content="summary_large_image"');
+    // Its photo is in the page as a picture, and the head asks for it first.
+    const photo = (await (await request.get(`${demo.platformApi}poi/${animal.id}`)).json()).image.urls.origin as string;
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head).toContain(`<link rel="preload" as="image" href="${photo}" fetchpriority="high" />`);
+    const drawnPhoto = html.slice(html.indexOf('</head>')).match(/<img[^>]*data-testid="place-photo"[^>]*>/)?.[0] ?? '';
+    expect(drawnPhoto).toContain(`src="${photo}"`);
+    expect(drawnPhoto).toContain(`alt="${animal.name}"`);
     await openWithoutScripts(page, `${demo.webUrl}/animals/${animal.id}`);
     await expect(page.getByTestId('place-name')).toHaveText(animal.name);
     await expect(page).toHaveTitle(`${animal.name} – Brinemark`);
+    // Shown before any script has run.
+    await expect.poll(() => page.getByTestId('place-photo').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect(page.getByRole('img', { name: animal.name })).toBeVisible();
+    await page.screenshot({ path: 'e2e/output/first-visit-animal-no-script.png' });
   });
 
   test('an animal’s page is taken over without asking for its record again', async ({ page, demo, request, consoleErrors }) => {
@@ -101,6 +136,9 @@ test.describe('pages drawn by the web host', () => {
     expect(await appRequests(demo, `/api/v1/poi/${animal.id}`)).toHaveLength(1);
     // The list beneath it came with the page too.
     expect(await appRequests(demo, '/api/v1/poi/')).toHaveLength(1);
+    // The photo drawn with the page stays where it was drawn.
+    await expect.poll(() => page.getByTestId('place-photo').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect(await shiftedIn(page, 'place-photo-block')).toBe(false);
     expect(consoleErrors).toEqual([]);
     await page.screenshot({ path: 'e2e/output/first-visit-animal.png' });
   });

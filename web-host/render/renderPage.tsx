@@ -65,6 +65,11 @@ function previewOf(first: FirstScreen, root: RootStore, title: string): LinkPrev
 }
 
 function firstPictures(first: FirstScreen, root: RootStore): string[] {
+  if (first.screen === 'animal') {
+    // The header photo, the page's largest picture, as its screen draws it.
+    const photo = preparedPlaceDetail(root, first.id)?.placeDetail?.image?.urls?.origin;
+    return typeof photo === 'string' && /^https?:\/\//.test(photo) ? [photo] : [];
+  }
   if (first.screen !== 'list') return [];
   return root.platformPlacesStore.places
     .slice(0, FIRST_PICTURE_ROWS)
@@ -122,6 +127,7 @@ export const renderPage: PageRenderer['renderPage'] = async (path, fetcher: Fetc
   const { element, getStyleElement } = registry.getApplication(APP_KEY, { initialProps: props });
   // Read before drawing: the animal's screen takes its prepared store as it draws.
   const preview = previewOf(first, root, PRODUCT_NAME);
+  const pictures = firstPictures(first, root);
   const html = renderToString(
     <ServerContainer ref={navigation} location={new URL(path, 'http://host')}>
       {element}
@@ -137,6 +143,6 @@ export const renderPage: PageRenderer['renderPage'] = async (path, fetcher: Fetc
     html,
     styles: fontStyle + renderToStaticMarkup(getStyleElement()),
     answers,
-    firstPictures: firstPictures(first, root),
+    firstPictures: pictures,
   };
 };

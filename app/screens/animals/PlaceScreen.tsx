@@ -4,7 +4,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { Animated, Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PlatformPlace } from '../../api/types';
 import { imageWidthPercentage } from '../../components/animalPictures';
@@ -15,6 +15,7 @@ import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { ErrorBox } from '../../components/ErrorBox';
 import { IcomoonIcon } from '../../components/IcomoonIcon';
 import { ImageBanner } from '../../components/ImageBanner';
+import { PlacePhoto } from '../../components/PlacePhoto';
 import { NavigationHeader, type NavigationHeaderProps } from '../../components/NavigationHeader';
 import { RecordLoadState } from '../../components/RecordLoadState';
 import { appStylesValues } from '../../config/appStylesValues';
@@ -207,18 +208,7 @@ const PlaceDetail = observer(function PlaceDetail() {
       >
         <View style={[styles.photoBlock, { height: windowHeight * PHOTO_HEIGHT_SHARE }]} testID="place-photo-block">
           {typeof photo === 'string' && photo !== '' ? (
-            <Image
-              source={{ uri: photo }}
-              resizeMode="cover"
-              style={[styles.photo, { width: `${photoWidth}%` }]}
-              // The animal's own photograph: a picture of that animal, named by its name.
-              accessible={name !== ''}
-              role={name !== '' ? 'img' : undefined}
-              accessibilityLabel={name !== '' ? name : undefined}
-              aria-hidden={name === '' || undefined}
-              accessibilityIgnoresInvertColors
-              testID="place-photo"
-            />
+            <PlacePhoto photo={photo} name={name} widthPercent={photoWidth} />
           ) : null}
           <LinearGradient colors={PHOTO_SHADE} style={styles.photoShade} pointerEvents="none" />
           <View style={[styles.photoGlyphs, { top: insets.top + GLYPH_TOP_GAP }]} pointerEvents="box-none">
@@ -329,7 +319,6 @@ export const PlaceScreen = observer(function PlaceScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: appStylesValues.screenBackgroundColor },
   photoBlock: { backgroundColor: PHOTO_BACKGROUND, alignItems: 'center', overflow: 'hidden' },
-  photo: { height: '100%' },
   photoShade: { position: 'absolute', top: 0, left: 0, right: 0, height: '50%' },
   photoGlyphs: {
     position: 'absolute',
