@@ -28,7 +28,8 @@ const rows = (page: Page) => page.locator('[data-testid^="animal-row-"]');
 async function picturesLoaded(page: Page, testID: string): Promise<void> {
   await page.waitForFunction((id) => {
     const box = document.querySelector(`[data-testid="${id}"]`);
-    const images = box ? Array.from(box.querySelectorAll('img')) : [];
+    // The box may itself be the picture.
+    const images = box ? [box, ...Array.from(box.querySelectorAll('img'))].filter((node): node is HTMLImageElement => node instanceof HTMLImageElement) : [];
     return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
   }, testID);
 }
