@@ -20,13 +20,13 @@ import { startDemo } from '../demo/index';
 import { PROJECT_ROOT } from '../demo/webExport';
 import { exportSideBySide, measureInTurns, type SideBySide } from './sideBySide';
 import { sample, type Sample } from './stats';
+import { openTrackFromMap } from './web';
 
 const PORTS = { web: 47193, map: 47194, platform: 47195 };
 const VIEWPORT = { width: 412, height: 892 };
 const SIZES = [2_000, 20_000] as const;
 const RUNS = 5;
 const WARMUP = 1;
-const TRACK_ANIMAL_ID = 101;
 const LINE_STYLE = '#fae436';
 /** After the line, how long tasks are still counted: the fit's animation and the redraw it ends with. */
 const SETTLE_MS = 1_000;
@@ -61,12 +61,7 @@ type Figures = { drawn: Sample; longestTask: Sample; longestTaskAfterAnswer: Sam
 type Once = { drawn: number; longestTask: number; longestTaskAfterAnswer: number; requests: number };
 
 async function once(page: Page, web: string): Promise<Once> {
-  await page.goto(web, { waitUntil: 'commit' });
-  await page.getByTestId('tab-map').click();
-  const marker = page.locator(`.leaflet-marker-pane [data-testid="marker-p${TRACK_ANIMAL_ID}"]`);
-  await marker.waitFor({ state: 'attached' });
-  await marker.dispatchEvent('click');
-  await page.getByTestId('animal-callout').click();
+  await openTrackFromMap(page, web);
   await page.waitForFunction(() => (window as unknown as { __trackBench: Probe }).__trackBench.lineAt, undefined, {
     timeout: STEP_TIMEOUT_MS,
     polling: 50,

@@ -17,7 +17,18 @@ const PLAIN_NAME_ATTRIBUTE = 'data-bench-name';
 /** The track line's colour as the canvas reports it back. */
 const TRACK_LINE_STYLE = '#fae436';
 /** The animal whose track is timed: the first of the demo's named animals. */
-const TRACK_ANIMAL_ID = 101;
+export const TRACK_ANIMAL_ID = 101;
+
+/** Opens the app, then the timed animal's track from its callout on the map tab, as a user would. */
+export async function openTrackFromMap(page: Page, web: string): Promise<void> {
+  await page.goto(web, { waitUntil: 'commit' });
+  await page.getByTestId('tab-map').click();
+  const marker = page.locator(`.leaflet-marker-pane [data-testid="marker-p${TRACK_ANIMAL_ID}"]`);
+  await marker.waitFor({ state: 'attached' });
+  // The marker may sit outside the opening view; a press on its element is what a tap gives.
+  await marker.dispatchEvent('click');
+  await page.getByTestId('animal-callout').click();
+}
 
 export type WebFigures = {
   firstRow: { app: Sample; plain: Sample; animals: number };
@@ -298,13 +309,7 @@ export async function measureWeb(plan: WebPlan): Promise<WebFigures> {
       const longest: number[] = [];
       const sample = await repeat(plan.runs, plan.warmup, () =>
         once(async (page) => {
-          await page.goto(web, { waitUntil: 'commit' });
-          await page.getByTestId('tab-map').click();
-          const marker = page.locator(`.leaflet-marker-pane [data-testid="marker-p${TRACK_ANIMAL_ID}"]`);
-          await marker.waitFor({ state: 'attached' });
-          // The marker may sit outside the opening view; a press on its element is what a tap gives.
-          await marker.dispatchEvent('click');
-          await page.getByTestId('animal-callout').click();
+          await openTrackFromMap(page, web);
           const line = await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.lineAt, undefined, {
             timeout: STEP_TIMEOUT_MS,
             polling: 50,

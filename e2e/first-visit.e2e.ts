@@ -5,6 +5,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test, type Demo } from './fixtures';
+import { chooseByNameOnceTakenOver } from './takenOver';
 
 type DemoPlace = { id: number; name: unknown; attributes: { attribute_id: number; value: unknown }[] };
 
@@ -92,13 +93,7 @@ test.describe('pages drawn by the web host', () => {
     await page.goto(demo.webUrl);
     await expect(rows(page).first()).toBeVisible();
     // Taken over: the order switch answers (a drawn page alone would not).
-    const firstByUpdate = await rows(page).first().getByTestId('animal-name').textContent();
-    // The page is taken over a few tasks after the script has arrived; a tap before that reaches
-    // only the drawing, so the tap is repeated until the app answers it ("By name" stays chosen).
-    await expect(async () => {
-      await page.getByText('By name', { exact: true }).click();
-      await expect(rows(page).first().getByTestId('animal-name')).not.toHaveText(firstByUpdate ?? '', { timeout: 1000 });
-    }).toPass();
+    await chooseByNameOnceTakenOver(page);
     expect(await layoutShift(page)).toBeLessThanOrEqual(0.01);
     // The host's one request; the browser used the answer the page came with.
     expect(await appRequests(demo, '/api/v1/poi/')).toHaveLength(1);

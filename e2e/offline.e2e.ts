@@ -10,6 +10,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { copyKept } from './keptCopies';
 import { settledScreenshot } from './screenshots';
+import { chooseByNameOnceTakenOver } from './takenOver';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -152,13 +153,8 @@ test('a repeat visit with the worker installed is drawn by the host, and with no
   expect(html).toContain('id="served-answers"');
   expect(await page.evaluate(() => (window as { __rowsAtParse?: number }).__rowsAtParse)).toBeGreaterThan(3);
   await expect(rows(page).first()).toBeVisible();
-  // Taken over: the order switch answers. The page is taken over a few tasks after its script
-  // has run; a tap before that reaches only the drawing, so it is repeated ("By name" stays chosen).
-  const firstByUpdate = await rows(page).first().getByTestId('animal-name').textContent();
-  await expect(async () => {
-    await page.getByText('By name', { exact: true }).click();
-    await expect(rows(page).first().getByTestId('animal-name')).not.toHaveText(firstByUpdate ?? '', { timeout: 1000 });
-  }).toPass();
+  // Taken over: the order switch answers (a drawn page alone would not).
+  await chooseByNameOnceTakenOver(page);
   expect(consoleErrors).toEqual([]);
   await settledScreenshot(page, 'e2e/output/repeat-visit-drawn.png');
 
