@@ -138,6 +138,40 @@ test.describe('pages drawn by the web host', () => {
     await page.screenshot({ path: 'e2e/output/first-visit-animal.png' });
   });
 
+  test('an animal’s page is drawn with the remote settings, which the browser takes over: nothing moves, on a first visit or a repeat one', async ({
+    page,
+    demo,
+    request,
+    consoleErrors,
+  }) => {
+    const settingsUrl = `${demo.mapOrigin}/remote-config.json`;
+    const remote = (await (await request.get(settingsUrl)).json()) as Record<string, string>;
+    // The animal whose page hides the adoption button: drawn without the settings, its page would change most.
+    const [hidden] = JSON.parse(remote.hideAdoptBtnIDs) as number[];
+    const browserAskedForSettings: string[] = [];
+    page.on('request', (asked) => {
+      if (asked.url() === settingsUrl) browserAskedForSettings.push(asked.url());
+    });
+    for (const visit of ['first', 'repeat']) {
+      const html = await (await page.request.get(`${demo.webUrl}/animals/${hidden}`, { headers: DRAWN })).text();
+      const served = JSON.parse(html.match(/<script type="application\/json" id="served-answers">([^<]*)<\/script>/)?.[1] ?? '{}') as Record<string, string>;
+      expect(JSON.parse(served[settingsUrl]), visit).toEqual(remote);
+
+      await page.goto(`${demo.webUrl}/animals/${hidden}`);
+      await expect(page.getByTestId('place-name')).toBeVisible();
+      await expect(page.getByTestId('place-adopt')).toHaveCount(0);
+      // The photo drawn at the width the settings give, before and after the take-over.
+      const width = Number(remote.imageWidthPercentage);
+      await expect.poll(() => page.getByTestId('place-photo').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+      await page.waitForLoadState('networkidle');
+      expect(Math.round((await page.getByTestId('place-photo').boundingBox())!.width), visit).toBe(Math.round((412 * width) / 100));
+      expect(await layoutShift(page), visit).toBeLessThanOrEqual(0.01);
+    }
+    // The settings came with the pages; the browser did not download them again.
+    expect(browserAskedForSettings).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('the More tab and a page of it arrive drawn, and are taken over without asking again', async ({ page, demo, consoleErrors }) => {
     await openWithoutScripts(page, `${demo.webUrl}/more`);
     await expect(page.getByText('Share this app')).toBeVisible();

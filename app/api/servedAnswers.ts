@@ -21,10 +21,15 @@ export class ServedAnswers {
     return this.answers.size;
   }
 
+  /** The served body for `url`, or null. */
+  bodyFor(url: string): string | null {
+    return this.answers.get(url) ?? null;
+  }
+
   /** The served answer for `url` as a fresh response, or null. */
   answerFor(url: string): Response | null {
-    const body = this.answers.get(url);
-    return body === undefined ? null : new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } });
+    const body = this.bodyFor(url);
+    return body === null ? null : new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } });
   }
 
   /** From now on the server is asked: a retry or a refresh must never see the page's answers again. */

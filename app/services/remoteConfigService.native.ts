@@ -15,6 +15,10 @@ export const remoteConfigService = {
     await activate(remoteConfig);
     return true as const;
   },
+  adoptValues() {
+    // Firebase keeps and activates its own copy; a device is never handed one.
+    return false;
+  },
   getValue(key) {
     return parseRemoteValue(getValue(getRemoteConfig(), key).asString());
   },

@@ -96,4 +96,30 @@ describe('remote settings from the web document', () => {
     expect(requests).toBe(0);
     expect(service.getValue('shareAppText')).toBe('');
   });
+
+  test('values handed over by the page are active at once, and count as a fresh download', async () => {
+    const service = freshService();
+    expect(service.adoptValues({ imageWidthPercentage: '90', shareAppText: 'Handed over' })).toBe(true);
+    expect(service.getValue('imageWidthPercentage')).toBe(90);
+    await service.fetchRemoteConfig();
+    expect(requests).toBe(0);
+    now += 901_000;
+    await service.fetchRemoteConfig();
+    expect(requests).toBe(1);
+    expect(service.getValue('shareAppText')).toBe('Follow the turtles of Kalvo!');
+  });
+
+  test.each([
+    ['a list', ['shareAppText']],
+    ['a text', 'shareAppText'],
+    ['nothing', null],
+  ])('a handed-over document that is %s is refused and changes nothing', async (_what, handed) => {
+    const service = freshService();
+    await service.fetchRemoteConfig();
+    expect(service.adoptValues(handed)).toBe(false);
+    expect(service.getValue('shareAppText')).toBe('Follow the turtles of Kalvo!');
+    now += 1_000;
+    await service.fetchRemoteConfig();
+    expect(requests).toBe(1);
+  });
 });

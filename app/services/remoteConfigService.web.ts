@@ -51,6 +51,12 @@ async function download(url: string): Promise<Record<string, string>> {
   return values;
 }
 
+function activate(values: Record<string, string>): void {
+  activeValues = values;
+  lastFetchedAt = Date.now();
+  lastSeenService.writeSoon(lastSeenKeys.remoteSettings, () => values, lastFetchedAt);
+}
+
 export const remoteConfigService = {
   async fetchRemoteConfig(force = false) {
     const url = settings.remoteConfigUrl;
@@ -69,10 +75,14 @@ export const remoteConfigService = {
       await applyStoredValues();
       throw error;
     }
-    activeValues = values;
-    lastFetchedAt = Date.now();
-    lastSeenService.writeSoon(lastSeenKeys.remoteSettings, () => values, lastFetchedAt);
+    activate(values);
     return true as const;
+  },
+  adoptValues(document) {
+    const values = readValues(document);
+    if (values === null) return false;
+    activate(values);
+    return true;
   },
   getValue(key) {
     return parseRemoteValue(Object.prototype.hasOwnProperty.call(activeValues, key) ? activeValues[key] : '');

@@ -1,4 +1,6 @@
 import { api } from '../api/ApiService';
+import { settings } from '../config/settings';
+import { remoteConfigService } from '../services/remoteConfigService';
 import { setHostPage } from '../shared/hostPage';
 import { servedPage } from './servedPage';
 
@@ -8,3 +10,14 @@ import { servedPage } from './servedPage';
  */
 export const servedPageTakenOver = servedPage.adopt(api);
 setHostPage(servedPageTakenOver);
+
+// The screens read the remote settings as they draw: the ones the host drew with are taken
+// over too, so nothing drawn moves (the photo's width, say) when the stored ones would apply.
+const servedSettings = servedPageTakenOver && settings.remoteConfigUrl !== '' ? api.servedAnswers.bodyFor(settings.remoteConfigUrl) : null;
+if (servedSettings !== null) {
+  try {
+    remoteConfigService.adoptValues(JSON.parse(servedSettings));
+  } catch {
+    // Not JSON: the settings are downloaded as usual.
+  }
+}

@@ -19,10 +19,14 @@ import { DRAWN_WINDOW } from '../../app/startup/drawnWindowSize';
 import { setHostPage } from '../../app/shared/hostPage';
 import { iconFonts } from '../../app/startup/iconFonts';
 import { TEXT_FONT_STYLE_ID, textFontFaceCss } from '../../app/startup/useAppFonts.web';
+import { textFontFaces } from '../../app/startup/textFontFaces.web';
+import { Asset } from 'expo-asset';
 import { formatPlaceMotion } from '../../app/stores/formatPlaceMotion';
 import { RootStore } from '../../app/stores/RootStore';
 import type { LinkPreview, PageRenderer } from '../renderedPage';
 import { preparedPlaceDetail } from '../../app/stores/placeDetailStore';
+import { settings } from '../../app/config/settings';
+import { remoteConfigService } from '../../app/services/remoteConfigService';
 
 setHostPage(true);
 const APP_KEY = 'brinemark-page';
@@ -90,6 +94,32 @@ function iconFontCss(): string {
     .join('\n');
 }
 
+/**
+ * The remote settings document, asked for as the browser asks for it; undefined when there is
+ * none or it cannot be read. It goes to the browser with the page's other answers.
+ */
+async function loadRemoteSettings(fetcher: Fetcher): Promise<unknown> {
+  if (settings.remoteConfigUrl === '') return undefined;
+  try {
+    const response = await fetcher(settings.remoteConfigUrl, { method: 'GET', headers: { Accept: 'application/json' } });
+    return response.ok ? ((await response.json()) as unknown) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The text faces' files of the first range (Latin), asked for with the page: text drawn in the
+ * browser's own face until they arrive would change its line heights, and move what is below.
+ */
+function textFontPreloads(): string {
+  const firstRange = textFontFaces[0]?.unicodeRange;
+  return textFontFaces
+    .filter((face) => face.unicodeRange === firstRange)
+    .map((face) => `<link rel="preload" as="font" type="font/woff2" href="${Asset.fromModule(face.source).uri}" crossorigin />`)
+    .join('');
+}
+
 /** Resolves to undefined once `ms` have passed. */
 function deadline(ms: number): Promise<undefined> {
   return new Promise((resolve) => setTimeout(() => resolve(undefined), ms).unref?.());
@@ -115,8 +145,15 @@ export const renderPage: PageRenderer['renderPage'] = async (path, fetcher: Fetc
   };
   // One request's stores: nothing one visitor's page loads is seen by another's.
   const root = new RootStore(new ApiService(recording));
+  const startedAt = Date.now();
+  const remoteSettings = loadRemoteSettings(recording);
   const loaded = await Promise.race([loadFirstScreen(root, first).catch(() => false), deadline(budgetMs)]);
   if (loaded !== true) return null;
+  // The screens read the remote settings as they draw (the photo's width, say), and the browser
+  // takes over with these same ones. Set just before the drawing, which runs at once: pages drawn
+  // at the same time all draw with the latest. Without them in time, the last ones stay.
+  const remote = await Promise.race([remoteSettings, deadline(Math.max(0, budgetMs - (Date.now() - startedAt)))]);
+  if (remote !== undefined) remoteConfigService.adoptValues(remote);
 
   const navigation = createRef<ServerContainerRef>();
   const props: AppProps = { stores: root };
@@ -136,7 +173,7 @@ export const renderPage: PageRenderer['renderPage'] = async (path, fetcher: Fetc
   const options = navigation.current?.getCurrentOptions() as { title?: unknown } | undefined;
   const drawnTitle = documentTitle.formatter?.({ title: text(options?.title) } as never, undefined) ?? PRODUCT_NAME;
   const title = drawnTitle === PRODUCT_NAME ? preview.title : drawnTitle;
-  const fontStyle = `<style id="${TEXT_FONT_STYLE_ID}">${textFontFaceCss()}</style><style id="drawn-page-icon-faces">${iconFontCss()}</style>`;
+  const fontStyle = `${textFontPreloads()}<style id="${TEXT_FONT_STYLE_ID}">${textFontFaceCss()}</style><style id="drawn-page-icon-faces">${iconFontCss()}</style>`;
   return {
     title,
     preview: { ...preview, title },
