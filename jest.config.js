@@ -71,7 +71,7 @@ module.exports = {
   projects: [
     project(android, {
       displayName: 'android',
-      testMatch: ['<rootDir>/app/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/web-host/*.test.ts'],
+      testMatch: ['<rootDir>/app/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/web-host/**/*.test.ts'],
       testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$'],
     }),
     project(web, {

@@ -43,6 +43,8 @@ export function demoBuildEnv(ports: DemoPorts): Record<string, string> {
     EXPO_PUBLIC_DOMAIN: map,
     EXPO_PUBLIC_DOMAIN_DEV: map,
     EXPO_PUBLIC_REMOTE_CONFIG_URL: `${map}/remote-config.json`,
+    // The demo's pictures are served from the platform's server by its loopback address.
+    EXPO_PUBLIC_PAGE_PICTURE_ORIGINS: `http://127.0.0.1:${ports.platform}`,
     EXPO_PUBLIC_ORG_WEBSITE: 'https://www.kalvo.org/',
   };
 }

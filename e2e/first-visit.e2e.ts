@@ -186,6 +186,10 @@ test.describe('pages drawn by the web host', () => {
     await page.goto(`${demo.webUrl}/more/${pageId}`);
     await expect(page).toHaveTitle(`${pageName} – Brinemark`);
     await expect(page.getByRole('heading', { name: pageName })).toBeVisible();
+    // Its picture was drawn at its size, so nothing below it moves when it arrives.
+    await expect(page.getByTestId('image-success')).toHaveCount(1);
+    await page.waitForLoadState('networkidle');
+    expect(await layoutShift(page)).toBeLessThanOrEqual(0.01);
     expect(consoleErrors).toEqual([]);
     await page.screenshot({ path: 'e2e/output/first-visit-more-page.png' });
   });

@@ -62,6 +62,15 @@ describe('pageHtml', () => {
     expect(page).toContain('<link rel="preload" as="image" href="https://example.org/3.jpg" />');
   });
 
+  test('the pictures’ sizes go with the page only when there are some, inert inside their element', () => {
+    expect(pageHtml(TEMPLATE, rendered())).not.toContain('served-picture-sizes');
+    const hostile = 'https://example.org/x.png?</script><script>alert(1)</script>';
+    const page = pageHtml(TEMPLATE, rendered({ pictureSizes: { [hostile]: { width: 120, height: 80 } } }));
+    const match = /<script type="application\/json" id="served-picture-sizes">([\s\S]*?)<\/script>/.exec(page);
+    expect(JSON.parse(match?.[1] ?? 'null')).toEqual({ [hostile]: { width: 120, height: 80 } });
+    expect(page).not.toContain('<script>alert(1)');
+  });
+
   test('hostile record text stays text in the title, the preview fields and the answers', () => {
     const evil = '"><script>alert(1)</script><!--';
     const page = pageHtml(

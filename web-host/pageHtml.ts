@@ -7,6 +7,8 @@ import type { RenderedPage } from './renderedPage';
 
 /** The element the app reads the answers from (SERVED_ANSWERS_ID in app/startup/servedPage.web.ts). */
 export const SERVED_ANSWERS_ID = 'served-answers';
+/** The element the app reads the pictures' sizes from (SERVED_PICTURE_SIZES_ID there too). */
+export const SERVED_PICTURE_SIZES_ID = 'served-picture-sizes';
 
 const SCRIPT_UNSAFE: Record<string, string> = {
   '<': '\\u003c',
@@ -96,7 +98,10 @@ function paintFirst(html: string): string {
 /** The page of a drawn screen; the template is the export's index.html. */
 export function pageHtml(template: string, page: RenderedPage | null): string {
   if (!page || !template.includes(ROOT)) return template;
-  const answers = `<script type="application/json" id="${SERVED_ANSWERS_ID}">${jsonForScript(page.answers)}</script>`;
+  const sizes = page.pictureSizes ?? {};
+  const answers =
+    `<script type="application/json" id="${SERVED_ANSWERS_ID}">${jsonForScript(page.answers)}</script>` +
+    (Object.keys(sizes).length > 0 ? `\n<script type="application/json" id="${SERVED_PICTURE_SIZES_ID}">${jsonForScript(sizes)}</script>` : '');
   return paintFirst(template)
     .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeHtml(page.title)}</title>\n${headOf(page)}`)
     .replace(ROOT, () => `<div id="root">${page.html}</div>\n${answers}`);

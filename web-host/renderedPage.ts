@@ -15,6 +15,8 @@ export type RenderedPage = {
   answers: Record<string, string>;
   /** The pictures the first rows show, for the browser to fetch at once. */
   firstPictures: string[];
+  /** The natural sizes of the page's pictures the drawing used, by address, for the browser to lay them out the same. */
+  pictureSizes?: Record<string, { width: number; height: number }>;
 };
 
 export type PageFetcher = (url: string, init: RequestInit & { headers: Record<string, string> }) => Promise<Response>;

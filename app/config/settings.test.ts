@@ -1,6 +1,12 @@
 import type * as SettingsModule from './settings';
 
-const NAMES = ['EXPO_PUBLIC_DOMAIN', 'EXPO_PUBLIC_ORG_WEBSITE', 'EXPO_PUBLIC_DEVELOPER_MENU_PASSWORD'] as const;
+const NAMES = [
+  'EXPO_PUBLIC_DOMAIN',
+  'EXPO_PUBLIC_ORG_WEBSITE',
+  'EXPO_PUBLIC_DEVELOPER_MENU_PASSWORD',
+  'EXPO_PUBLIC_PLATFORM_DOMAIN',
+  'EXPO_PUBLIC_PAGE_PICTURE_ORIGINS',
+] as const;
 
 function settingsWith(env: Partial<Record<(typeof NAMES)[number], string>>): typeof SettingsModule {
   const saved = NAMES.map((name) => [name, process.env[name]] as const);
@@ -44,5 +50,14 @@ describe('per-build settings', () => {
 
   test('an empty setting counts as unset', () => {
     expect(settingsWith({ EXPO_PUBLIC_DEVELOPER_MENU_PASSWORD: '' }).settings.developerMenuPassword).toBe('quillon4');
+  });
+
+  test.each([
+    ['unset: the platform’s origin', {}, ['https://tracking.kalvo.org']],
+    ['unset, with another platform', { EXPO_PUBLIC_PLATFORM_DOMAIN: 'https://platform.example.org/' }, ['https://platform.example.org']],
+    ['a list, each as an origin', { EXPO_PUBLIC_PAGE_PICTURE_ORIGINS: 'https://cdn.example.org/media/, http://127.0.0.1:8080' }, ['https://cdn.example.org', 'http://127.0.0.1:8080']],
+    ['only what is no web origin: the platform’s', { EXPO_PUBLIC_PAGE_PICTURE_ORIGINS: 'file:///etc, nothing' }, ['https://tracking.kalvo.org']],
+  ])('the origins of the pages’ pictures, %s', (_case, env, expected) => {
+    expect(settingsWith(env).settings.pagePictureOrigins).toEqual(expected);
   });
 });

@@ -9,6 +9,21 @@ function origin(value: string | undefined, fallback: string): string {
   return chosen.replace(/\/+$/, '');
 }
 
+/** Each http(s) origin of a comma-separated list, or of `fallback` when the list names none. */
+function originList(value: string | undefined, fallback: string | undefined, lastFallback: string): string[] {
+  const origins = (list: string | undefined) =>
+    (list ?? '').split(',').flatMap((item) => {
+      try {
+        const parsed = new URL(item.trim());
+        return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? [parsed.origin] : [];
+      } catch {
+        return [];
+      }
+    });
+  const listed = origins(value);
+  return listed.length > 0 ? listed : origins(origin(fallback, lastFallback));
+}
+
 function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
@@ -24,6 +39,11 @@ export const settings = {
   orgWebsite: origin(process.env.EXPO_PUBLIC_ORG_WEBSITE, 'https://www.kalvo.org') + '/',
   /** The web build's own https origin, whose animal addresses also open the Android app; empty: none. */
   webOrigin: (process.env.EXPO_PUBLIC_WEB_ORIGIN ?? '').trim().replace(/\/+$/, ''),
+  /**
+   * Web host only: the origins of the information pages' pictures whose sizes the host may read
+   * before drawing a page (comma-separated); by default the tracking platform's.
+   */
+  pagePictureOrigins: originList(process.env.EXPO_PUBLIC_PAGE_PICTURE_ORIGINS, process.env.EXPO_PUBLIC_PLATFORM_DOMAIN, 'https://tracking.kalvo.org'),
   /** Web only: the remote settings document; empty means there is none. */
   remoteConfigUrl: (process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL ?? '').trim(),
   /** Error-reporting address; empty switches reporting off. */

@@ -8,6 +8,8 @@ export type ServedPage = {
    * (no signed-in user, no stored settings override), so the first drawing is the same.
    */
   adopt(api: ApiService): boolean;
+  /** The sizes of the page's pictures the host measured (address → width and height), unchecked; null when none came. */
+  pictureSizes(): unknown;
 };
 
 export declare const servedPage: ServedPage;

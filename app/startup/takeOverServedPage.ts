@@ -2,6 +2,7 @@ import { api } from '../api/ApiService';
 import { settings } from '../config/settings';
 import { remoteConfigService } from '../services/remoteConfigService';
 import { setHostPage } from '../shared/hostPage';
+import { knowPictureSizes } from '../shared/pictureSizes';
 import { servedPage } from './servedPage';
 
 /**
@@ -21,3 +22,6 @@ if (servedSettings !== null) {
     // Not JSON: the settings are downloaded as usual.
   }
 }
+
+// An information page's pictures are laid out at the sizes the host drew them with.
+if (servedPageTakenOver) knowPictureSizes(servedPage.pictureSizes());

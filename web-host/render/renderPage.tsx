@@ -27,6 +27,9 @@ import type { LinkPreview, PageRenderer } from '../renderedPage';
 import { preparedPlaceDetail } from '../../app/stores/placeDetailStore';
 import { settings } from '../../app/config/settings';
 import { remoteConfigService } from '../../app/services/remoteConfigService';
+import { knowPictureSizes, type PictureSize } from '../../app/shared/pictureSizes';
+import { preparePageHtml } from '../../app/screens/more/htmlSafety';
+import { pagePictureAddresses, pictureMeasurer } from './pictureSizes';
 
 setHostPage(true);
 const APP_KEY = 'brinemark-page';
@@ -120,6 +123,17 @@ function textFontPreloads(): string {
     .join('');
 }
 
+/** Only the pictures of the origins the build names are asked for: a page's text chooses no other address. */
+const pagePictures = pictureMeasurer(settings.pagePictureOrigins);
+
+/** The sizes of the pictures of the page on screen, when it is an information page. */
+function pictureSizesOf(first: FirstScreen, root: RootStore, budgetMs: number): Promise<Record<string, PictureSize>> {
+  if (first.screen !== 'morePage') return Promise.resolve({});
+  const page = root.aboutItemsStore.pageById(first.pageId);
+  if (page?.page_type !== 'html') return Promise.resolve({});
+  return pagePictures.sizesOf(pagePictureAddresses(preparePageHtml(page.text)), budgetMs);
+}
+
 /** Resolves to undefined once `ms` have passed. */
 function deadline(ms: number): Promise<undefined> {
   return new Promise((resolve) => setTimeout(() => resolve(undefined), ms).unref?.());
@@ -152,8 +166,10 @@ export const renderPage: PageRenderer['renderPage'] = async (path, fetcher: Fetc
   // The screens read the remote settings as they draw (the photo's width, say), and the browser
   // takes over with these same ones. Set just before the drawing, which runs at once: pages drawn
   // at the same time all draw with the latest. Without them in time, the last ones stay.
-  const remote = await Promise.race([remoteSettings, deadline(Math.max(0, budgetMs - (Date.now() - startedAt)))]);
+  const left = () => Math.max(0, budgetMs - (Date.now() - startedAt));
+  const [remote, pictureSizes] = await Promise.all([Promise.race([remoteSettings, deadline(left())]), pictureSizesOf(first, root, left())]);
   if (remote !== undefined) remoteConfigService.adoptValues(remote);
+  knowPictureSizes(pictureSizes);
 
   const navigation = createRef<ServerContainerRef>();
   const props: AppProps = { stores: root };
@@ -181,5 +197,6 @@ export const renderPage: PageRenderer['renderPage'] = async (path, fetcher: Fetc
     styles: fontStyle + renderToStaticMarkup(getStyleElement()),
     answers,
     firstPictures: pictures,
+    pictureSizes,
   };
 };

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { Linking, StyleSheet } from 'react-native';
+import { Image, Linking, StyleSheet } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import type { StaticPage } from '../../api/types';
 import { appStylesValues } from '../../config/appStylesValues';
@@ -8,6 +8,7 @@ import { config } from '../../config/config';
 import { RootStore } from '../../stores/RootStore';
 import { makeStaticPage } from '../../testing/fixtures';
 import { renderWithStores } from '../../testing/renderWithStores';
+import { knowPictureSizes } from '../../shared/pictureSizes';
 import { MAX_ELEMENT_DEPTH, MAX_ELEMENTS } from './htmlSafety';
 import { MoreItemScreen } from './MoreItemScreen';
 
@@ -90,6 +91,20 @@ describe('MoreItemScreen', () => {
     await fireEvent(screen.getByTestId('more-item-scroll'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 500, height: 800 } } });
     expect(styleOf('div')).toMatchObject({ width: 500 * 0.25 });
     expect(styleOf('image-success')).toMatchObject({ width: 500 * 0.5 });
+  });
+
+  test('a picture whose size came with the page is laid out at that size at once; another is measured as it loads', async () => {
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
+    knowPictureSizes({ 'https://x.org/known.png': { width: 1280, height: 640 } });
+    try {
+      await showPage({ text: '<img src="https://x.org/known.png"/><img src="https://x.org/other.png"/>' });
+      // In the 640-wide column, at the picture's own proportions.
+      expect(styleOf('image-success')).toMatchObject({ width: 640, height: 320 });
+      expect(screen.getAllByTestId('image-success')).toHaveLength(1);
+      expect(getSize.mock.calls.map(([url]) => url)).toEqual(['https://x.org/other.png']);
+    } finally {
+      knowPictureSizes(null);
+    }
   });
 
   test('a page button opens its address as it is', async () => {

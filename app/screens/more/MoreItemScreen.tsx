@@ -2,6 +2,8 @@ import RenderHTML, {
   defaultSystemFonts,
   HTMLContentModel,
   HTMLElementModel,
+  IMGElement,
+  useIMGElementProps,
   type CustomBlockRenderer,
   type CustomMixedRenderer,
   type CustomTagRendererRecord,
@@ -23,6 +25,7 @@ import { IGNORED_DOM_TAGS, makeIgnoreDomNode, pageDomVisitors, preparePageHtml }
 import { HTML_FONTS, makeHtmlStyles } from './htmlStyles';
 import { usePageColumnWidth } from './pageColumnWidth';
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
+import { knownPictureSize } from '../../shared/pictureSizes';
 
 const SPINNER_COLOR = '#333';
 
@@ -60,6 +63,12 @@ const BtnRenderer: CustomBlockRenderer = function BtnRenderer({ tnode, style, TN
       <TNodeChildrenRenderer tnode={tnode} />
     </Pressable>
   );
+};
+
+/** A picture whose size is known before it loads (a drawn page's) is laid out at that size at once. */
+const ImgRenderer: CustomBlockRenderer = function ImgRenderer(props) {
+  const imgProps = useIMGElementProps(props);
+  return <IMGElement {...imgProps} cachedNaturalDimensions={knownPictureSize(props.tnode.attributes.src)} />;
 };
 
 /** Whether the node is drawn inside another text, where side paddings do not apply on Android. */
@@ -108,6 +117,7 @@ const HEADING_RENDERERS = Object.fromEntries(
 
 const renderers: CustomTagRendererRecord = {
   btn: BtnRenderer,
+  img: ImgRenderer,
   a: InlineRenderer,
   span: InlineRenderer,
   bold: InlineRenderer,
