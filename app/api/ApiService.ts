@@ -56,6 +56,11 @@ export class ApiService {
     firebaseAnalyticsService.setUserProperty('login_status', 'logged_in');
   }
 
+  /** The credential requests go out with now; undefined while signed out. */
+  currentAuthorization(): string | undefined {
+    return this.core.headers.authorization;
+  }
+
   /** Stops sending a token, e.g. one the server has refused. */
   clearAuthToken(): void {
     this.core.setHeaders();

@@ -76,6 +76,22 @@ describe('UserStore start-up', () => {
     await expect(AsyncStorage.getItem(USER_STORAGE_KEY)).resolves.toBeNull();
   });
 
+  test('a 401 to a check sent before an activation signed the user in keeps the new token', async () => {
+    let refuse: () => void = () => undefined;
+    const refused = new Promise<void>((resolve) => (refuse = resolve));
+    server.use(http.get(MAP_API + 'auth/me/', async () => (await refused, HttpResponse.json({ detail: 'no' }, { status: 401 }))));
+    const root = makeRoot();
+    const check = root.userStore.authUser();
+
+    root.api.setAuthToken('new-token');
+    await secureStorage.setItem(AUTH_TOKEN_KEY, 'new-token');
+    refuse();
+    await check;
+
+    expect(root.api.currentAuthorization()).toBe('Token new-token');
+    await expect(secureStorage.getItem(AUTH_TOKEN_KEY)).resolves.toBe('new-token');
+  });
+
   test('a 500 keeps the stored user', async () => {
     await AsyncStorage.setItem(USER_STORAGE_KEY, JSON.stringify(storedUser));
     mockAuthMe(500);

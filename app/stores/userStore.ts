@@ -71,10 +71,14 @@ export class UserStore {
   /** Always resolves; the outcome is in `state` and `user`. */
   async authUser(): Promise<void> {
     this.state = 'pending';
+    const sentWith = this.root.api.currentAuthorization();
     let answer: unknown;
     try {
       answer = await this.root.api.authUser();
     } catch (error) {
+      // A sign-in or activation answered meanwhile: its token is not the one refused, and the
+      // check made with it decides.
+      if (this.root.api.currentAuthorization() !== sentWith) return;
       if (hasStatus(error, 401)) {
         await this.endRefusedSession();
       }
