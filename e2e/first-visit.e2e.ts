@@ -183,6 +183,10 @@ test.describe('pages drawn by the web host', () => {
     const pages = (await (await page.request.get(`${demo.platformApi}static-page/`)).json()) as { name: string }[];
     const pageName = pages[0].name;
     const pageId = pageName.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-+|-+$/g, '');
+    // Drawn titled by the page's name, before any script has run.
+    await openWithoutScripts(page, `${demo.webUrl}/more/${pageId}`);
+    await expect(page.getByRole('heading', { name: pageName })).toBeVisible();
+    await page.unroute('**/*.js');
     await page.goto(`${demo.webUrl}/more/${pageId}`);
     await expect(page).toHaveTitle(`${pageName} – Brinemark`);
     await expect(page.getByRole('heading', { name: pageName })).toBeVisible();
