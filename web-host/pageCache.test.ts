@@ -7,7 +7,7 @@ const LIST = 'https://api.example.org/api/v1/poi/';
 const ANON = { method: 'GET', headers: { Accept: 'application/json' } };
 
 /** A backend whose answer the test changes, and a renderer that draws the list from it, counting its drawings. */
-function setUp(init: Parameters<PageFetcher>[1] = ANON) {
+function setUp(init: Parameters<PageFetcher>[1] = ANON, partial = false) {
   let body = '[1]';
   let now = 1_000_000;
   const answers = new AnswerCache({ fetch: (async () => new Response(body, { status: 200 })) as typeof fetch, now: () => now });
@@ -19,7 +19,7 @@ function setUp(init: Parameters<PageFetcher>[1] = ANON) {
         if (path !== '/') return null;
         renderer.drawings += 1;
         const list = await (await fetcher(LIST, init)).text();
-        return { title: 'List', preview: { title: 'List', description: list, image: null }, html: `<p>${list}</p>`, styles: '', answers: { [LIST]: list }, firstPictures: [] };
+        return { title: 'List', preview: { title: 'List', description: list, image: null }, html: `<p>${list}</p>`, styles: '', answers: { [LIST]: list }, firstPictures: [], partial };
       },
     };
     return renderer;
@@ -64,6 +64,14 @@ describe('PageCache', () => {
     const host = setUp({ method: 'GET', headers: { Authorization: 'Token t' } });
     const renderer = host.makeRenderer();
     await draw(host.cache, renderer);
+    await draw(host.cache, renderer);
+    expect(renderer.drawings).toBe(2);
+  });
+
+  test('a page drawn without something it waited for is sent, but never kept', async () => {
+    const host = setUp(ANON, true);
+    const renderer = host.makeRenderer();
+    expect((await draw(host.cache, renderer))?.html).toBe('<p>[1]</p>');
     await draw(host.cache, renderer);
     expect(renderer.drawings).toBe(2);
   });

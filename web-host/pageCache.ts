@@ -41,7 +41,7 @@ export class PageCache {
       budgetMs,
     );
     // Kept with what it was drawn from (page.answers): used again only while those are current.
-    if (page && asked.every(({ init }) => keepsAnswer(init))) {
+    if (page && !page.partial && asked.every(({ init }) => keepsAnswer(init))) {
       keepNewest(this.pages, key, { renderer, page, asked }, this.maxPages);
     } else {
       this.pages.delete(key);

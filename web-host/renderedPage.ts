@@ -17,6 +17,8 @@ export type RenderedPage = {
   firstPictures: string[];
   /** The natural sizes of the page's pictures the drawing used, by address, for the browser to lay them out the same. */
   pictureSizes?: Record<string, { width: number; height: number }>;
+  /** Drawn without something it waited for (the remote settings, a picture's size): not to be kept for the next visitor. */
+  partial?: boolean;
 };
 
 export type PageFetcher = (url: string, init: RequestInit & { headers: Record<string, string> }) => Promise<Response>;

@@ -47,12 +47,15 @@ describe('measuring pictures on the host', () => {
     const measurer = pictureMeasurer([PLATFORM], fetchMock as unknown as typeof fetch);
     const asked = [`${PLATFORM}/media/wide.png`, `${PLATFORM}/media/tall.png`, 'https://elsewhere.test/media/x.png', 'http://169.254.169.254/latest', 'not an address'];
     expect(await measurer.sizesOf(asked, 1000)).toEqual({
-      [`${PLATFORM}/media/wide.png`]: { width: 1200, height: 800 },
-      [`${PLATFORM}/media/tall.png`]: { width: 300, height: 800 },
+      sizes: {
+        [`${PLATFORM}/media/wide.png`]: { width: 1200, height: 800 },
+        [`${PLATFORM}/media/tall.png`]: { width: 300, height: 800 },
+      },
+      settled: true,
     });
     expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([`${PLATFORM}/media/wide.png`, `${PLATFORM}/media/tall.png`]);
     // A later page with the same picture is drawn from the kept size.
-    expect(await measurer.sizesOf([`${PLATFORM}/media/wide.png`], 1000)).toEqual({ [`${PLATFORM}/media/wide.png`]: { width: 1200, height: 800 } });
+    expect(await measurer.sizesOf([`${PLATFORM}/media/wide.png`], 1000)).toEqual({ sizes: { [`${PLATFORM}/media/wide.png`]: { width: 1200, height: 800 } }, settled: true });
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 
@@ -63,14 +66,21 @@ describe('measuring pictures on the host', () => {
     ['a network failure', () => Promise.reject(new Error('reset'))],
   ])('%s gives no size, and the page is drawn without it', async (_case, answer) => {
     const measurer = pictureMeasurer([PLATFORM], jest.fn(answer) as unknown as typeof fetch);
-    expect(await measurer.sizesOf([`${PLATFORM}/media/x.png`], 1000)).toEqual({});
+    expect(await measurer.sizesOf([`${PLATFORM}/media/x.png`], 1000)).toEqual({ sizes: {}, settled: true });
   });
 
-  test('a picture that does not answer in time is left out when the budget ends', async () => {
+  test('a picture that does not answer in time is left out when the budget ends, and kept for the next page once it answers', async () => {
     jest.useFakeTimers();
-    const measurer = pictureMeasurer([PLATFORM], jest.fn(() => new Promise<Response>(() => undefined)) as unknown as typeof fetch);
-    const sizes = measurer.sizesOf([`${PLATFORM}/media/slow.png`], 200);
+    let answer: (response: Response) => void = () => undefined;
+    const fetchMock = jest.fn(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const measurer = pictureMeasurer([PLATFORM], fetchMock as unknown as typeof fetch);
+    const first = measurer.sizesOf([`${PLATFORM}/media/slow.png`], 200);
     await jest.advanceTimersByTimeAsync(200);
-    expect(await sizes).toEqual({});
+    expect(await first).toEqual({ sizes: {}, settled: false });
+
+    answer(pictureAnswer(pngHeader(640, 480)));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await measurer.sizesOf([`${PLATFORM}/media/slow.png`], 200)).toEqual({ sizes: { [`${PLATFORM}/media/slow.png`]: { width: 640, height: 480 } }, settled: true });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 });

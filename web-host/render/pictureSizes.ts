@@ -68,9 +68,16 @@ async function measure(url: string, fetchImpl: typeof fetch, signal: AbortSignal
   }
 }
 
+export type MeasuredPictures = {
+  /** The sizes that could be read, by address. */
+  sizes: Record<string, PictureSize>;
+  /** False when the budget ended before every picture had answered (the rest are measured on). */
+  settled: boolean;
+};
+
 export type PictureMeasurer = {
-  /** The sizes of the pictures of `urls` that could be read within `budgetMs`, by address. */
-  sizesOf(urls: readonly string[], budgetMs: number): Promise<Record<string, PictureSize>>;
+  /** The sizes of the pictures of `urls` that could be read within `budgetMs`. */
+  sizesOf(urls: readonly string[], budgetMs: number): Promise<MeasuredPictures>;
 };
 
 export function pictureMeasurer(origins: readonly string[], fetchImpl: typeof fetch = fetch): PictureMeasurer {
@@ -102,19 +109,18 @@ export function pictureMeasurer(origins: readonly string[], fetchImpl: typeof fe
         if (size) sizes[url] = size;
         return !size;
       });
+      let settled = true;
       if (missing.length > 0) {
         let timer: ReturnType<typeof setTimeout> | undefined;
-        const deadline = new Promise<void>((resolve) => {
-          timer = setTimeout(resolve, budgetMs);
+        const deadline = new Promise<false>((resolve) => {
+          timer = setTimeout(() => resolve(false), budgetMs);
           timer.unref?.();
         });
-        await Promise.race([
-          Promise.all(missing.map((url) => sizeOf(url).then((size) => size && (sizes[url] = size)))),
-          deadline,
-        ]);
+        const all = Promise.all(missing.map((url) => sizeOf(url).then((size) => size && (sizes[url] = size)))).then(() => true);
+        settled = await Promise.race([all, deadline]);
         clearTimeout(timer);
       }
-      return { ...sizes };
+      return { sizes: { ...sizes }, settled };
     },
   };
 }

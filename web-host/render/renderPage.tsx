@@ -19,17 +19,15 @@ import { DRAWN_WINDOW } from '../../app/startup/drawnWindowSize';
 import { setHostPage } from '../../app/shared/hostPage';
 import { iconFonts } from '../../app/startup/iconFonts';
 import { TEXT_FONT_STYLE_ID, textFontFaceCss } from '../../app/startup/useAppFonts.web';
-import { textFontFaces } from '../../app/startup/textFontFaces.web';
-import { Asset } from 'expo-asset';
 import { formatPlaceMotion } from '../../app/stores/formatPlaceMotion';
 import { RootStore } from '../../app/stores/RootStore';
 import type { LinkPreview, PageRenderer } from '../renderedPage';
 import { preparedPlaceDetail } from '../../app/stores/placeDetailStore';
 import { settings } from '../../app/config/settings';
 import { remoteConfigService } from '../../app/services/remoteConfigService';
-import { knowPictureSizes, type PictureSize } from '../../app/shared/pictureSizes';
+import { knowPictureSizes } from '../../app/shared/pictureSizes';
 import { preparePageHtml } from '../../app/screens/more/htmlSafety';
-import { pagePictureAddresses, pictureMeasurer } from './pictureSizes';
+import { pagePictureAddresses, pictureMeasurer, type MeasuredPictures } from './pictureSizes';
 
 setHostPage(true);
 const APP_KEY = 'brinemark-page';
@@ -71,7 +69,7 @@ function previewOf(first: FirstScreen, root: RootStore, title: string): LinkPrev
   return { title, description: PROJECT_TEXT, image: null };
 }
 
-function firstPictures(first: FirstScreen, root: RootStore): string[] {
+function firstPicturesOf(first: FirstScreen, root: RootStore): string[] {
   if (first.screen === 'animal') {
     // The header photo, the page's largest picture, as its screen draws it.
     const photo = preparedPlaceDetail(root, first.id)?.placeDetail?.image?.urls?.origin;
@@ -98,39 +96,26 @@ function iconFontCss(): string {
 }
 
 /**
- * The remote settings document, asked for as the browser asks for it; undefined when there is
- * none or it cannot be read. It goes to the browser with the page's other answers.
+ * The remote settings document, asked for as the browser asks for it; null when there is none
+ * or it cannot be read. It goes to the browser with the page's other answers.
  */
 async function loadRemoteSettings(fetcher: Fetcher): Promise<unknown> {
-  if (settings.remoteConfigUrl === '') return undefined;
+  if (settings.remoteConfigUrl === '') return null;
   try {
     const response = await fetcher(settings.remoteConfigUrl, { method: 'GET', headers: { Accept: 'application/json' } });
-    return response.ok ? ((await response.json()) as unknown) : undefined;
+    return response.ok ? ((await response.json()) as unknown) : null;
   } catch {
-    return undefined;
+    return null;
   }
-}
-
-/**
- * The text faces' files of the first range (Latin), asked for with the page: text drawn in the
- * browser's own face until they arrive would change its line heights, and move what is below.
- */
-function textFontPreloads(): string {
-  const firstRange = textFontFaces[0]?.unicodeRange;
-  return textFontFaces
-    .filter((face) => face.unicodeRange === firstRange)
-    .map((face) => `<link rel="preload" as="font" type="font/woff2" href="${Asset.fromModule(face.source).uri}" crossorigin />`)
-    .join('');
 }
 
 /** Only the pictures of the origins the build names are asked for: a page's text chooses no other address. */
 const pagePictures = pictureMeasurer(settings.pagePictureOrigins);
 
 /** The sizes of the pictures of the page on screen, when it is an information page. */
-function pictureSizesOf(first: FirstScreen, root: RootStore, budgetMs: number): Promise<Record<string, PictureSize>> {
-  if (first.screen !== 'morePage') return Promise.resolve({});
-  const page = root.aboutItemsStore.pageById(first.pageId);
-  if (page?.page_type !== 'html') return Promise.resolve({});
+function pictureSizesOf(first: FirstScreen, root: RootStore, budgetMs: number): Promise<MeasuredPictures> {
+  const page = first.screen === 'morePage' ? root.aboutItemsStore.pageById(first.pageId) : null;
+  if (page?.page_type !== 'html') return Promise.resolve({ sizes: {}, settled: true });
   return pagePictures.sizesOf(pagePictureAddresses(preparePageHtml(page.text)), budgetMs);
 }
 
@@ -167,9 +152,9 @@ export const renderPage: PageRenderer['renderPage'] = async (path, fetcher: Fetc
   // takes over with these same ones. Set just before the drawing, which runs at once: pages drawn
   // at the same time all draw with the latest. Without them in time, the last ones stay.
   const left = () => Math.max(0, budgetMs - (Date.now() - startedAt));
-  const [remote, pictureSizes] = await Promise.all([Promise.race([remoteSettings, deadline(left())]), pictureSizesOf(first, root, left())]);
-  if (remote !== undefined) remoteConfigService.adoptValues(remote);
-  knowPictureSizes(pictureSizes);
+  const [remote, pictures] = await Promise.all([Promise.race([remoteSettings, deadline(left())]), pictureSizesOf(first, root, left())]);
+  if (remote !== undefined && remote !== null) remoteConfigService.adoptValues(remote);
+  knowPictureSizes(pictures.sizes);
 
   const navigation = createRef<ServerContainerRef>();
   const props: AppProps = { stores: root };
@@ -180,7 +165,7 @@ export const renderPage: PageRenderer['renderPage'] = async (path, fetcher: Fetc
   const { element, getStyleElement } = registry.getApplication(APP_KEY, { initialProps: props });
   // Read before drawing: the animal's screen takes its prepared store as it draws.
   const preview = previewOf(first, root, PRODUCT_NAME);
-  const pictures = firstPictures(first, root);
+  const firstPictures = firstPicturesOf(first, root);
   const html = renderToString(
     <ServerContainer ref={navigation} location={new URL(path, 'http://host')}>
       {element}
@@ -189,14 +174,16 @@ export const renderPage: PageRenderer['renderPage'] = async (path, fetcher: Fetc
   const options = navigation.current?.getCurrentOptions() as { title?: unknown } | undefined;
   const drawnTitle = documentTitle.formatter?.({ title: text(options?.title) } as never, undefined) ?? PRODUCT_NAME;
   const title = drawnTitle === PRODUCT_NAME ? preview.title : drawnTitle;
-  const fontStyle = `${textFontPreloads()}<style id="${TEXT_FONT_STYLE_ID}">${textFontFaceCss()}</style><style id="drawn-page-icon-faces">${iconFontCss()}</style>`;
+  const fontStyle = `<style id="${TEXT_FONT_STYLE_ID}">${textFontFaceCss()}</style><style id="drawn-page-icon-faces">${iconFontCss()}</style>`;
   return {
     title,
     preview: { ...preview, title },
     html,
     styles: fontStyle + renderToStaticMarkup(getStyleElement()),
     answers,
-    firstPictures: pictures,
-    pictureSizes,
+    firstPictures,
+    pictureSizes: pictures.sizes,
+    // Drawn without what it waited for: sent, but drawn again for the next visitor.
+    partial: remote === undefined || !pictures.settled,
   };
 };
