@@ -180,7 +180,8 @@ export const renderPage: PageRenderer['renderPage'] = async (path, fetcher: Fetc
     preview: { ...preview, title },
     html,
     styles: fontStyle + renderToStaticMarkup(getStyleElement()),
-    answers,
+    // As drawn: an answer that comes in after the budget is not one the page was drawn from.
+    answers: { ...answers },
     firstPictures,
     pictureSizes: pictures.sizes,
     // Drawn without what it waited for: sent, but drawn again for the next visitor.
