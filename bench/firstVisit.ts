@@ -19,7 +19,7 @@
 import { chromium, type Browser } from '@playwright/test';
 import express from 'express';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -29,6 +29,7 @@ import { startDemo } from '../demo/index';
 import { demoBuildEnv, exportWeb, PROJECT_ROOT, WEB_BUNDLE_SETTINGS } from '../demo/webExport';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { createWebHost } from '../web-host/createWebHost';
+import { writeBenchResult } from './results';
 import { baseTree } from './sideBySide';
 import { BLANK_BASE, exportBlank, lighthouseOnce, repeatVisitMs, REPEAT_LINKS } from './startup';
 import { repeatTogether, sample, type Sample } from './stats';
@@ -246,9 +247,7 @@ async function main(): Promise<void> {
         ]),
       ),
     };
-    const out = path.join(PROJECT_ROOT, 'bench', 'results');
-    if (!existsSync(out)) mkdirSync(out, { recursive: true });
-    writeFileSync(path.join(out, 'first-visit.json'), JSON.stringify(results, null, 2));
+    writeBenchResult('first-visit.json', results);
     log('');
     log('build  | loopback first row | 1.6 Mbit/s first row | first photo | max CLS | list requests | Lighthouse | LCP | TBT');
     for (const b of builds) {

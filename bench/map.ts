@@ -11,13 +11,11 @@
  * The browser reports only tasks of 50 ms and more: a longest task of 0 ms is none of them.
  */
 import type { Page } from '@playwright/test';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
-import path from 'node:path';
 
 import { startDemo } from '../demo/index';
-import { PROJECT_ROOT } from '../demo/webExport';
-import { exportSideBySide, measureInTurns, type SideBySide } from './sideBySide';
+import { writeBenchResult } from './results';
+import { measureInTurns, withSideBySide } from './sideBySide';
 import { sample, type Sample } from './stats';
 
 /** Ports of its own, so this benchmark can run beside the others. */
@@ -104,13 +102,8 @@ async function once(page: Page, web: string): Promise<Once> {
 
 async function main(): Promise<void> {
   const ref = process.argv[2] ?? DEFAULT_REF;
-  const tempDir = mkdtempSync(path.join(os.tmpdir(), 'brinemark-map-bench-'));
-  let sideBySide: SideBySide | null = null;
-  try {
-    log(`exporting this build and ${ref} for ports ${PORTS.web}-${PORTS.platform}`);
-    sideBySide = await exportSideBySide(ref, PORTS, tempDir);
-    const { builds } = sideBySide;
-
+  log(`exporting this build and ${ref} for ports ${PORTS.web}-${PORTS.platform}`);
+  await withSideBySide('map', ref, PORTS, async (builds) => {
     const measured = await measureInTurns<Once>({
       builds,
       sizes: SIZES,
@@ -154,16 +147,8 @@ async function main(): Promise<void> {
       );
       return { build: build.name, ratio, pass: ratio <= LIMITS.ratio };
     });
-    const dir = path.join(PROJECT_ROOT, 'bench', 'results');
-    if (!existsSync(dir)) mkdirSync(dir, { recursive: true });
-    writeFileSync(
-      path.join(dir, 'map-latest.json'),
-      `${JSON.stringify({ time: new Date().toISOString(), ref, machine: { cpus: os.cpus().length, node: process.version }, limits: LIMITS, results, rows }, null, 2)}\n`,
-    );
-  } finally {
-    sideBySide?.dispose();
-    rmSync(tempDir, { recursive: true, force: true });
-  }
+    writeBenchResult('map-latest.json', { time: new Date().toISOString(), ref, machine: { cpus: os.cpus().length, node: process.version }, limits: LIMITS, results, rows });
+  });
 }
 
 main().catch((err: unknown) => {

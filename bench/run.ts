@@ -18,11 +18,11 @@ import { demoBuildEnv, envHash, PROJECT_ROOT, WEB_BUNDLE_SETTINGS } from '../dem
 import { buildWebHostFiles } from '../scripts/build-web-host';
 import { androidBundle, exportPlatform, fontFiles, webInitialScripts, type BundleFigures, type FontFile } from './bundles';
 import { writeBenchData } from './data';
+import { RESULTS_DIR } from './results';
 import type { BenchDataManifest, NodeFigures, Sample } from './stats';
 import { BLANK_BASE, exportBlank, hermesBytes, measureStartup, type ByKind, type StartupFigures } from './startup';
 import { measureWeb, writePlainPage, type WebFigures } from './web';
 
-const RESULTS_DIR = path.join(PROJECT_ROOT, 'bench', 'results');
 const LATEST = path.join(RESULTS_DIR, 'latest.json');
 const PREVIOUS = path.join(RESULTS_DIR, 'previous.json');
 const BASELINE = path.join(PROJECT_ROOT, 'bench', 'baseline.json');

@@ -1,5 +1,7 @@
 import { chromium, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
@@ -45,6 +47,22 @@ export async function exportSideBySide(ref: string, ports: DemoPorts, tempDir: s
     throw error;
   }
   return { builds, dispose };
+}
+
+/**
+ * Runs `measure` with this build and the build of `ref` exported side by side into a folder of
+ * its own (named from `name`), which is removed afterwards with the earlier build's worktree.
+ */
+export async function withSideBySide(name: string, ref: string, ports: DemoPorts, measure: (builds: [Build, Build]) => Promise<void>): Promise<void> {
+  const tempDir = mkdtempSync(path.join(os.tmpdir(), `brinemark-${name}-bench-`));
+  let sideBySide: SideBySide | null = null;
+  try {
+    sideBySide = await exportSideBySide(ref, ports, tempDir);
+    await measure(sideBySide.builds);
+  } finally {
+    sideBySide?.dispose();
+    rmSync(tempDir, { recursive: true, force: true });
+  }
 }
 
 export type TurnPlan<T> = {

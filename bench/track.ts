@@ -12,13 +12,11 @@
  * The browser reports only tasks of 50 ms and more: a longest task of 0 ms is none of them.
  */
 import type { Page } from '@playwright/test';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
-import path from 'node:path';
 
 import { startDemo } from '../demo/index';
-import { PROJECT_ROOT } from '../demo/webExport';
-import { exportSideBySide, measureInTurns, type SideBySide } from './sideBySide';
+import { writeBenchResult } from './results';
+import { measureInTurns, withSideBySide } from './sideBySide';
 import { sample, type Sample } from './stats';
 import { openTrackFromMap } from './web';
 
@@ -88,13 +86,8 @@ async function once(page: Page, web: string): Promise<Once> {
 
 async function main(): Promise<void> {
   const ref = process.argv[2] ?? 'main';
-  const tempDir = mkdtempSync(path.join(os.tmpdir(), 'brinemark-track-bench-'));
-  let sideBySide: SideBySide | null = null;
-  try {
-    log(`exporting this build and ${ref} for ports ${PORTS.web}-${PORTS.platform}`);
-    sideBySide = await exportSideBySide(ref, PORTS, tempDir);
-    const { builds } = sideBySide;
-
+  log(`exporting this build and ${ref} for ports ${PORTS.web}-${PORTS.platform}`);
+  await withSideBySide('track', ref, PORTS, async (builds) => {
     const measured = await measureInTurns<Once>({
       builds,
       sizes: SIZES,
@@ -137,16 +130,8 @@ async function main(): Promise<void> {
       );
       return { build: build.name, ratio, longestTaskMs: longest, pass: ratio <= LIMITS.ratio && longest <= LIMITS.longestTaskMs };
     });
-    const dir = path.join(PROJECT_ROOT, 'bench', 'results');
-    if (!existsSync(dir)) mkdirSync(dir, { recursive: true });
-    writeFileSync(
-      path.join(dir, 'track-latest.json'),
-      `${JSON.stringify({ time: new Date().toISOString(), machine: { cpus: os.cpus().length, node: process.version }, limits: LIMITS, results, rows }, null, 2)}\n`,
-    );
-  } finally {
-    sideBySide?.dispose();
-    rmSync(tempDir, { recursive: true, force: true });
-  }
+    writeBenchResult('track-latest.json', { time: new Date().toISOString(), machine: { cpus: os.cpus().length, node: process.version }, limits: LIMITS, results, rows });
+  });
 }
 
 main().catch((err: unknown) => {

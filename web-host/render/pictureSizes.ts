@@ -9,6 +9,7 @@ import { imageSize } from 'image-size';
 import type { PictureSize } from '../../app/shared/pictureSizes';
 import { MAX_KNOWN_PICTURES } from '../../app/shared/pictureSizes';
 import { keepNewest } from '../keepNewest';
+import { deadline } from './deadline';
 
 /** Enough for any picture's header, a JPEG's after a large metadata block included. */
 const MAX_HEADER_BYTES = 256 * 1024;
@@ -109,17 +110,8 @@ export function pictureMeasurer(origins: readonly string[], fetchImpl: typeof fe
         if (size) sizes[url] = size;
         return !size;
       });
-      let settled = true;
-      if (missing.length > 0) {
-        let timer: ReturnType<typeof setTimeout> | undefined;
-        const deadline = new Promise<false>((resolve) => {
-          timer = setTimeout(() => resolve(false), budgetMs);
-          timer.unref?.();
-        });
-        const all = Promise.all(missing.map((url) => sizeOf(url).then((size) => size && (sizes[url] = size)))).then(() => true);
-        settled = await Promise.race([all, deadline]);
-        clearTimeout(timer);
-      }
+      const all = Promise.all(missing.map((url) => sizeOf(url).then((size) => size && (sizes[url] = size)))).then(() => true);
+      const settled = missing.length === 0 || (await Promise.race([all, deadline(budgetMs).then(() => false)]));
       return { sizes: { ...sizes }, settled };
     },
   };

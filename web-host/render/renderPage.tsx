@@ -27,6 +27,7 @@ import { settings } from '../../app/config/settings';
 import { remoteConfigService } from '../../app/services/remoteConfigService';
 import { knowPictureSizes } from '../../app/shared/pictureSizes';
 import { preparePageHtml } from '../../app/screens/more/htmlSafety';
+import { deadline } from './deadline';
 import { pagePictureAddresses, pictureMeasurer, type MeasuredPictures } from './pictureSizes';
 
 setHostPage(true);
@@ -117,11 +118,6 @@ function pictureSizesOf(first: FirstScreen, root: RootStore, budgetMs: number): 
   const page = first.screen === 'morePage' ? root.aboutItemsStore.pageById(first.pageId) : null;
   if (page?.page_type !== 'html') return Promise.resolve({ sizes: {}, settled: true });
   return pagePictures.sizesOf(pagePictureAddresses(preparePageHtml(page.text)), budgetMs);
-}
-
-/** Resolves to undefined once `ms` have passed. */
-function deadline(ms: number): Promise<undefined> {
-  return new Promise((resolve) => setTimeout(() => resolve(undefined), ms).unref?.());
 }
 
 /**
